@@ -1,0 +1,39 @@
+import { readFileSync } from 'node:fs';
+import { dirname, join } from 'node:path';
+import { fileURLToPath } from 'node:url';
+
+/**
+ * The start page is index.html with every screen's static template put in place of the
+ * "<!-- @screens -->" marker. Each screen lives in its own file under templates/, named by
+ * its screen identifier, so that the screens can be read and changed one at a time.
+ */
+const here = dirname(fileURLToPath(import.meta.url));
+const templates = join(here, 'templates');
+
+/** Shell pieces and screens, in page order. */
+export const SCREEN_FILES = [
+  'page-home', 'page-escaneaqr', 'page-seleccionaempresa', 'page-tipoCliente', 'page-appselectuser',
+  'page-miCuenta', 'page-initCentro', 'page-promociones', 'page-tarifas', 'page-avisolegal',
+  'page-acercade', 'page-videosmanuales', 'page-seleccionaempleado', 'page-seleccionadia',
+  'page-seleccionaServicio', 'page-reserva-resumen', 'page-mis-reservas', 'page-miCarritoTienda',
+  'page-miCarritoTiendaFiltrar', 'page-miCarritoTiendaBusqueda', 'page-miCarritoProducto', 'page-miCarrito',
+  'page-miCarritoEnvio', 'page-miCarritoSeleccionTienda', 'page-miCarritoDatosEnvio',
+  'page-miCarritoResumenPedido', 'page-miCarritoLoadOk', 'page-miCarritoLoadError', 'page-historialventas',
+  'page-notification', 'page-apperror',
+] as const;
+
+export function screensMarkup(): string {
+  return SCREEN_FILES.map((name) => readFileSync(join(templates, `${name}.html`), 'utf8').trim()).join('\n');
+}
+
+export function assembleIndex(indexHtml: string): string {
+  const shell = ['dialog', 'header', 'menu'].map((n) => readFileSync(join(templates, `${n}.html`), 'utf8').trim());
+  return indexHtml
+    .replace('<!-- @shell -->', shell.join('\n'))
+    .replace('<!-- @screens -->', screensMarkup());
+}
+
+/** The assembled start page, read from the project's index.html (used by the build and by the tests). */
+export function indexPage(): string {
+  return assembleIndex(readFileSync(join(here, '..', '..', 'index.html'), 'utf8'));
+}

@@ -1,0 +1,31 @@
+import type { Tarvelo } from './tarvelo';
+
+/**
+ * What the back key (and every "VOLVER") does for each return target. A target without a row
+ * does nothing: the screen on view stays.
+ */
+const BACK_ACTIONS: Record<string, (app: Tarvelo) => void | Promise<void>> = {
+  exit: (app) => app.platform.exitApp(),
+  'page-appscanqr': (app) => app.appscanqr(),
+  'page-appselectuser': (app) => app.appselectuser(app.data.tipoAccion ?? ''),
+  'page-seleccionaServicio': (app) => app.volverSeleccionaServicio(),
+  'page-seleccionadia': (app) => app.seleccionadia(app.data.codigoEmpleado),
+  'page-miCuenta': (app) => app.miCuenta(),
+  'page-init': (app) => app.init(),
+  'page-seleccionaempresa': (app) => app.init(),
+  'page-initCentro': (app) => {
+    app.closePages();
+    app.loading();
+    return app.initCentro();
+  },
+  'page-seleccionaempleado': (app) => app.haztureserva(),
+  'page-mis-reservas': (app) => app.misReservas(),
+};
+
+export const backOps = {
+  botonVolver(this: Tarvelo): void | Promise<void> {
+    this.scanLook(false);
+    const action = Object.hasOwn(BACK_ACTIONS, this.returnPage) ? BACK_ACTIONS[this.returnPage] : undefined;
+    return action?.(this);
+  },
+};

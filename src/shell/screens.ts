@@ -1,0 +1,117 @@
+import type { Tarvelo } from './tarvelo';
+import { byId, findAll, hide, setText, show } from '../ui/dom';
+import type { Platform } from '../platform/port';
+import { cameraFrame } from '../api/pictures';
+
+/** Error codes the error screen words itself: code → [title, message]. */
+export const KNOWN_ERRORS: Record<string, [string, string]> = {
+  yaexistesalon: ['Atención', 'El Salón ya existe en tu lista de Salones'],
+  pellora_error_hora_ya_reservada: ['Atención', 'NO es posible realizar la reserva: Hora no disponible'],
+  pellora_error_horfuera: ['Atención', 'NO es posible realizar la reserva: La reserva está fuera del horario'],
+  pellora_error_articulo_obligatorio: ['Selecciona el articulo', 'Debe seleccionar un articulo como mínimo'],
+};
+
+/** The loading overlay's logo breathes every second for the life of the page. */
+export function startLoadingAnimation(platform: Platform, logo: HTMLElement): void {
+  platform.setInterval(() => logo.classList.toggle('pulse'), 1000);
+}
+
+/** Screen manager, loading overlay, error screen, confirm dialog and the other shared pieces. */
+export const screenOps = {
+  closePages(this: Tarvelo): void {
+    for (const page of findAll('section.page', this.root)) page.hidden = true;
+  },
+
+  openPage(this: Tarvelo, id: string): void {
+    show('pagewrap', id);
+    this.data.openPage = id;
+  },
+
+  loading(this: Tarvelo): void {
+    this.closePages();
+    hide('header', 'pagewrap');
+    setText('centroheader', '');
+    show('loading');
+    hide('menu');
+  },
+
+  loaded(this: Tarvelo): void {
+    hide('loading');
+    show('pagewrap');
+  },
+
+  /** Shows the header, with a salon title when one is given. */
+  showHeader(this: Tarvelo, title?: string): void {
+    show('header');
+    if (title !== undefined) setText('centroheader', title);
+  },
+
+  /** The salon name, title of nearly every salon screen. */
+  salonName(this: Tarvelo): string {
+    return this.data.empresa?.empresaKestrin?.nombre ?? '';
+  },
+
+  apperror(this: Tarvelo, message: string, returnPage: string): void {
+    this.closePages();
+    this.scanLook(false);
+    this.loading();
+    this.returnPage = returnPage;
+    const [title, text] = KNOWN_ERRORS[message] ?? ['Error', message];
+    setText('apperrortitle', title);
+    setText('apperrormessage', text);
+    this.openPage('page-apperror');
+    this.loaded();
+  },
+
+  apperrorvolver(this: Tarvelo): void | Promise<void> {
+    this.loading();
+    return this.botonVolver();
+  },
+
+  /** Opens the confirm dialog; an empty action hides its "Confirmar" footer. */
+  confirmModal(this: Tarvelo, title: Node, body: Node, action: (() => void) | null): void {
+    byId('confirmModalTitle').replaceChildren(title);
+    byId('confirmModalBody').replaceChildren(body);
+    this.setConfirmAction(action);
+    if (action) show('confirmModalFooter');
+    else hide('confirmModalFooter');
+    show('confirmModal');
+  },
+
+  closeConfirmModal(this: Tarvelo): void {
+    hide('confirmModal');
+    this.setConfirmAction(null);
+  },
+
+  /** A tap on the text beside a tick box toggles the box. */
+  clickCheckbox(this: Tarvelo, id: string): void {
+    const box = byId<HTMLInputElement>(id);
+    box.checked = !box.checked;
+  },
+
+  toggleMenu(this: Tarvelo): void {
+    const menu = byId('menu');
+    menu.hidden = !menu.hidden;
+    byId('menubutton').setAttribute('aria-expanded', String(!menu.hidden));
+  },
+
+  /** The scan look: the camera frame as page background, no header, the content pushed down. */
+  scanLook(this: Tarvelo, on: boolean): void {
+    const body = this.root.ownerDocument.body;
+    body.classList.toggle('escanearqr', on);
+    if (on) body.style.setProperty('--camera-frame', `url("${cameraFrame(this.settings)}")`);
+  },
+
+  /** On phones, links to web addresses in formatted texts open in the system browser. */
+  installExternalLinks(this: Tarvelo): void {
+    const name = this.device_platform.toUpperCase();
+    if (name !== 'ANDROID' && name !== 'IOS') return;
+    this.root.addEventListener('click', (event) => {
+      const link = (event.target as Element | null)?.closest?.('a[href]');
+      const href = link?.getAttribute('href') ?? '';
+      if (!link || link.hasAttribute('data-action') || !href.startsWith('http')) return;
+      event.preventDefault();
+      this.platform.openSystemBrowser(href);
+    });
+  },
+};

@@ -1,0 +1,39 @@
+import type { Settings } from '../settings';
+import type { Platform } from '../platform/port';
+import { Tarvelo } from './tarvelo';
+import { startLoadingAnimation } from './screens';
+import { byId, show } from '../ui/dom';
+
+declare global {
+  interface Window {
+    tarvelo?: Tarvelo;
+  }
+}
+
+/**
+ * From page load to the controller: the loading animation starts at once, the PIN field's focus
+ * handler is attached, the back key is bound; when the platform is ready the one controller is
+ * created, the page shows, push and external links are set up.
+ */
+export function startApp(settings: Settings, platform: Platform, doc: Document): Promise<Tarvelo> {
+  startLoadingAnimation(platform, byId('loadingimage', doc));
+  let app: Tarvelo | undefined;
+  byId('escaneaqr_pin', doc).addEventListener('focus', () => app?.focusPin());
+  platform.onBackKey(() => {
+    if (app) void app.run(() => app!.botonVolver());
+  });
+  return new Promise((resolve) => {
+    platform.onReady(() => {
+      app = new Tarvelo(settings, platform, byId('app', doc));
+      doc.defaultView!.tarvelo = app;
+      show('pagewrap');
+      try {
+        app.setUpPush();
+        app.installExternalLinks();
+      } catch (error) {
+        platform.log('push set-up failed', error);
+      }
+      resolve(app);
+    });
+  });
+}

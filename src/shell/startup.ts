@@ -1,0 +1,146 @@
+import type { Tarvelo } from './tarvelo';
+import type { AppId, DeviceApp, Empresa, Envelope, Notificacion } from '../api/records';
+import { endpoints } from '../api/endpoints';
+import { hide, setText, show, showIf, byId } from '../ui/dom';
+
+interface StartupAnswer extends Envelope {
+  deviceApp?: DeviceApp;
+  appId?: AppId;
+  empresa?: Empresa;
+  notifications?: Notificacion[];
+}
+
+/** Start-up: identify the device, ask the server what it should see first, and follow the route. */
+export const startupOps = {
+  init(this: Tarvelo): Promise<void> {
+    this.closePages();
+    this.loading();
+    if (this.settings.isIOS) this.root.ownerDocument.documentElement.classList.add('ios');
+    this.identifyDevice();
+    show('app');
+    this.data.empresa = null;
+    this.applyEdition();
+    setText('acercadeid', this.device_uuid);
+    setText('acercadeversion', this.settings.version);
+    const call = endpoints.exists(this.api, this.ids, this.settings.version, this.registration_id);
+    return this.request<StartupAnswer>(call, { ok: (a) => this._route(a), refused: 'exit', unanswered: { target: 'exit' } });
+  },
+
+  identifyDevice(this: Tarvelo): void {
+    const info = this.platform.deviceInfo();
+    this.device_name = info?.name ?? '';
+    this.device_cordova = info?.cordova ?? '';
+    this.device_platform = info?.platform ?? '';
+    this.device_version = info?.version ?? '';
+    this.device_uuid = info ? (info.platform === 'browser' ? '1' : info.uuid) : '';
+    this.iddevice = info ? this.device_uuid : null;
+  },
+
+  /** Menu entries and salon-list footer by edition. */
+  applyEdition(this: Tarvelo): void {
+    const multi = this.isMultiSalon;
+    showIf(multi, 'menuanadirsalon', 'menudesvincular', 'anadeotrocentro');
+    showIf(!multi, 'anadeotrocentrovolver');
+  },
+
+  _route(this: Tarvelo, answer: StartupAnswer): void | Promise<void> {
+    const data = this.data;
+    data.deviceApp = answer.deviceApp ?? null;
+    data.appId = answer.appId ?? null;
+    const device = data.deviceApp;
+    if (device) {
+      const t = data.carritoVacio;
+      t.env_nombre = device.nombre ?? '';
+      t.env_apellidos = device.apellidos ?? '';
+      t.env_telefono = device.telefono ?? '';
+      t.env_direccion = device.direccion ?? '';
+      t.env_cp = device.cp ?? '';
+      t.env_poblacion = device.poblacion ?? '';
+      t.env_provincia = device.provincia ?? '';
+      t.env_observaciones = device.observaciones ?? '';
+    }
+    data.carrito = structuredClone(data.carritoVacio);
+    hide('miCarritoTiendaNumShow');
+
+    const app = data.appId;
+    const logo = byId<HTMLImageElement>('applogo');
+    if (app?.logo) logo.src = app.logo;
+    logo.alt = app?.nombre ?? '';
+    logo.title = app?.nombre ?? '';
+    setText('homeheading', app?.nombre ?? '');
+
+    if (!this.isMultiSalon && device?.empresas?.length === 1) hide('menumissalones');
+
+    const announced = app ? (['browser', 'Android'].includes(this.device_platform) ? app.android : app.ios) : this.settings.version;
+    if (announced === this.settings.version) {
+      this.versionMatch = true;
+      for (const el of this.root.querySelectorAll<HTMLElement>('.manzana')) el.hidden = true;
+    } else {
+      this.versionMatch = false;
+    }
+
+    data.empresa = answer.empresa ?? null;
+    data.codigoEmpleado = '';
+    this.returnPage = 'exit';
+    return this.followRoute(answer);
+  },
+
+  followRoute(this: Tarvelo, answer: StartupAnswer): void | Promise<void> {
+    const data = this.data;
+    const first = data.deviceApp?.empresas?.[0];
+    switch (answer.page) {
+      case 'page-notification':
+        data.openPage = 'page-notification';
+        this.returnPage = 'exit';
+        data.notifications = Array.isArray(answer.notifications) ? answer.notifications : [];
+        return this._notifications();
+      case 'page-nuevodevice':
+        return this.isMultiSalon ? this.appscanqr() : this.escanearqrEmpresa(this.settings.idapp);
+      case 'page-seleccionaempresa':
+        return this.seleccionaempresa();
+      case 'page-apploginws':
+        if (!first?.idempresa) return this.unknownSalon();
+        return this.apploginws(first.idempresa);
+      case 'page-miCarritoLoadOk':
+      case 'page-miCarritoLoadError':
+        return this.unknownSalon();
+      default:
+        if (!answer.empresa?.idempresa) return this.unknownSalon();
+        return this.apploginws(answer.empresa.idempresa);
+    }
+  },
+
+  /**
+   * A route that names no salon the app can open: a device with linked salons sees its list,
+   * otherwise the customer links one.
+   */
+  unknownSalon(this: Tarvelo): void | Promise<void> {
+    if (this.data.deviceApp?.empresas?.length) return this.seleccionaempresa();
+    return this.isMultiSalon ? this.appscanqr() : this.escanearqrEmpresa(this.settings.idapp);
+  },
+
+  registrationId(this: Tarvelo): Promise<void> {
+    return this.request(endpoints.registrationId(this.api, this.ids, this.registration_id), { ok: () => undefined });
+  },
+
+  /** Push set-up, once the controller exists; failures leave the app without push. */
+  setUpPush(this: Tarvelo): void {
+    const push = this.platform.push;
+    if (!push) throw new Error('no push service');
+    push.init(
+      {
+        android: { senderID: this.settings.senderID, icon: 'push_icon', iconColor: '#FFFFFF' },
+        ios: { alert: 'true', badge: 'true', sound: 'true' },
+        windows: {},
+      },
+      {
+        registration: (token) => {
+          this.registration_id = token;
+          void this.registrationId();
+        },
+        notification: () => void this.run(() => this.notifications()),
+        error: (message) => this.platform.log('push error', message),
+      },
+    );
+  },
+};

@@ -1,0 +1,194 @@
+import type { Settings } from '../settings';
+import { MULTI_SALON_EDITION } from '../settings';
+import type { Platform } from '../platform/port';
+import type { Call, Ids } from '../api/endpoints';
+import type { AppId, Articulo, Carrito, CfgAgenda, DeviceApp, Empresa, Envelope, Notificacion, Reserva } from '../api/records';
+import { emptyCart } from '../api/records';
+import { readAnswer } from '../api/answer';
+import { newDate } from './dates';
+import { operations, type Operations } from './operations';
+
+/** The working record shared by all screens. */
+export interface WorkingData {
+  carritoVacio: Carrito;
+  carrito: Carrito;
+  reserva: Reserva;
+  indexFamiliaSeleccionada: number;
+  codigoEmpleado: string;
+  deviceApp?: DeviceApp | null;
+  appId?: AppId | null;
+  empresa?: Empresa | null;
+  notifications?: Notificacion[];
+  openPage?: string;
+  articulos?: Articulo[];
+  tipoAccion?: string;
+  tipoCliente?: string;
+  /** The settings copy that came with the last schedule answer. */
+  cfgAgenda?: CfgAgenda & Record<string, unknown>;
+  [more: string]: unknown;
+}
+
+/** How one request ends, by case. */
+export interface Outcome<A> {
+  ok(answer: A): void | Promise<void>;
+  /** `ok` false: the error screen with the server's text and this return target, or a handler. Omitted: ignored. */
+  refused?: string | ((answer: Envelope) => void);
+  /** No usable answer: by default the error screen "Error en comunicación" with the refused target. */
+  unanswered?: { message?: string; target?: string } | (() => void);
+  /** The fields the success path relies on; an answer without them is no usable answer. */
+  expect?(answer: A): boolean;
+}
+
+export const COMMUNICATION_ERROR = 'Error en comunicación';
+
+export interface Tarvelo extends Operations {}
+
+/**
+ * The app's one controller. It owns the working record and exposes every operation by name; the
+ * operations themselves live in the subsystem folders and are composed onto this class.
+ */
+export class Tarvelo {
+  data: WorkingData;
+  device_name = '';
+  device_cordova = '';
+  device_platform = '';
+  device_uuid = '';
+  device_version = '';
+  iddevice: string | null = null;
+  returnPage = '';
+  idempresa: string | null = null;
+  /** The push token: empty until the push service reports one. */
+  registration_id = '';
+  /** Theme settings in force; the multi-salon edition takes each salon's at login. */
+  icocolor: string;
+  icocolorgenerico: string;
+  icocolormarco: string;
+  /** Whether the server announces this build's version (set by every start-up answer). */
+  versionMatch = false;
+  /** What the booking and shop controls do now. */
+  readonly roles: Record<string, () => void | Promise<void>> = {};
+  private confirmAction: (() => void) | null = null;
+
+  constructor(
+    readonly settings: Settings,
+    readonly platform: Platform,
+    readonly root: HTMLElement,
+  ) {
+    const carritoVacio = emptyCart(newDate());
+    this.data = {
+      carritoVacio,
+      carrito: structuredClone(carritoVacio),
+      reserva: {},
+      indexFamiliaSeleccionada: 0,
+      codigoEmpleado: '',
+    };
+    this.icocolor = settings.icocolor;
+    this.icocolorgenerico = settings.icocolorgenerico;
+    this.icocolormarco = settings.icocolormarco;
+    root.addEventListener('click', (e) => this.onClick(e));
+    root.addEventListener('submit', (e) => this.onSubmit(e));
+    void this.run(() => this.init());
+    this._setColor();
+  }
+
+  get isMultiSalon(): boolean {
+    return this.settings.idapp === MULTI_SALON_EDITION;
+  }
+
+  /** Build idapp and the device identifier. */
+  get ids(): Ids {
+    return { idapp: this.settings.idapp, iddevice: this.iddevice };
+  }
+
+  /** Identifiers of salon-bound requests: the current salon's own idapp and identifier. */
+  salonIds(empresa: Empresa | null | undefined = this.data.empresa) {
+    return { idapp: empresa?.idapp ?? '', iddevice: this.iddevice, idempresa: empresa?.idempresa ?? '' };
+  }
+
+  get api(): string {
+    return this.settings.urlapp;
+  }
+
+  /**
+   * Sends one request and hands the answer to the case it belongs to. Failures are values: the
+   * server's refusal and an unusable answer each have their own path, never an exception.
+   */
+  async request<A extends Envelope>(call: Call, outcome: Outcome<A>): Promise<void> {
+    this.platform.log('request', call.method, call.url);
+    const answer = await readAnswer<A>(this.platform.http, call);
+    if (answer && answer.ok === true && (!outcome.expect || outcome.expect(answer))) {
+      await outcome.ok(answer);
+      return;
+    }
+    const { refused, unanswered } = outcome;
+    if (refused === undefined) return;
+    if (answer && answer.ok === false) {
+      if (typeof refused === 'function') refused(answer);
+      else this.apperror(typeof answer.error === 'string' ? answer.error : '', refused);
+      return;
+    }
+    if (typeof unanswered === 'function') unanswered();
+    else this.apperror(unanswered?.message ?? COMMUNICATION_ERROR, unanswered?.target ?? (typeof refused === 'string' ? refused : 'page-init'));
+  }
+
+  /** Runs an operation; whatever it throws ends on the error screen instead of a frozen overlay. */
+  async run(step: () => unknown): Promise<void> {
+    try {
+      await step();
+    } catch (error) {
+      this.platform.log('error', error);
+      this.apperror('Se ha producido un error inesperado', 'page-init');
+    }
+  }
+
+  /** Calls an operation by its name, as a control's `data-action` names it. */
+  perform(name: string, args: string[] = []): Promise<void> {
+    const op = (this as unknown as Record<string, unknown>)[name];
+    if (!ACTIONS.has(name) || typeof op !== 'function') {
+      throw new Error(`Action "${name}" references undefined operation "${name}"`);
+    }
+    return this.run(() => (op as (...a: string[]) => unknown).apply(this, args));
+  }
+
+  /** Binds what a role's controls (the booking controls, the shop controls) do from now on. */
+  bindRole(role: 'reserva' | 'tienda', step: () => void | Promise<void>): void {
+    this.roles[role] = step;
+  }
+
+  /** Opens the confirm dialog's action slot; used by `confirmModal`. */
+  setConfirmAction(action: (() => void) | null): void {
+    this.confirmAction = action;
+  }
+
+  confirmModalConfirmar(): void {
+    this.confirmAction?.();
+  }
+
+  private onClick(event: MouseEvent): void {
+    const control = (event.target as Element | null)?.closest?.('[data-action],[data-role]');
+    if (!control || !this.root.contains(control)) return;
+    if (control instanceof HTMLAnchorElement || control.getAttribute('type') === 'submit') event.preventDefault();
+    const role = control.getAttribute('data-role');
+    if (role) {
+      const step = this.roles[role];
+      if (step) void this.run(step);
+      return;
+    }
+    const name = control.getAttribute('data-action') ?? '';
+    const args = JSON.parse(control.getAttribute('data-args') ?? '[]') as string[];
+    void this.perform(name, args);
+  }
+
+  private onSubmit(event: Event): void {
+    const form = event.target as HTMLFormElement;
+    const name = form.getAttribute('data-submit');
+    if (!name) return;
+    event.preventDefault();
+    void this.perform(name);
+  }
+}
+
+Object.assign(Tarvelo.prototype, operations);
+
+/** Names a control may call: every composed operation and the controller's own public steps. */
+const ACTIONS = new Set<string>([...Object.keys(operations), 'confirmModalConfirmar']);

@@ -1,0 +1,98 @@
+import DOMPurify from 'dompurify';
+
+/**
+ * The app puts text on screen in two ways only: `setText` for plain text and `setMarkup` for
+ * salon-written formatted text, which always goes through the sanitiser first.
+ */
+
+export function byId<T extends HTMLElement = HTMLElement>(id: string, root: ParentNode = document): T {
+  const el = root instanceof Document ? root.getElementById(id) : root.querySelector(`#${CSS.escape(id)}`);
+  if (!el) throw new Error(`Element "#${id}" is missing from the page`);
+  return el as T;
+}
+
+export function find<T extends Element = HTMLElement>(selector: string, root: ParentNode = document): T | null {
+  return root.querySelector<T>(selector as never) as T | null;
+}
+
+export function findAll<T extends Element = HTMLElement>(selector: string, root: ParentNode = document): T[] {
+  return Array.from(root.querySelectorAll(selector)) as T[];
+}
+
+type Target = string | Element;
+const resolve = (t: Target): HTMLElement => (typeof t === 'string' ? byId(t) : (t as HTMLElement));
+
+export function show(...targets: Target[]): void {
+  for (const t of targets) resolve(t).hidden = false;
+}
+
+export function hide(...targets: Target[]): void {
+  for (const t of targets) resolve(t).hidden = true;
+}
+
+export function showIf(condition: boolean, ...targets: Target[]): void {
+  for (const t of targets) resolve(t).hidden = !condition;
+}
+
+export function isShown(t: Target): boolean {
+  return !resolve(t).hidden;
+}
+
+export function setText(t: Target, text: unknown): void {
+  resolve(t).textContent = text == null ? '' : String(text);
+}
+
+const PURIFY_CONFIG = {
+  // Salon texts are formatting only: no scripts, no handlers, no frames or forms.
+  FORBID_TAGS: ['style', 'form', 'input', 'button', 'textarea', 'select', 'iframe', 'object', 'embed'],
+  ALLOW_DATA_ATTR: false,
+};
+
+/** Sanitised markup of a salon-written text (the empty text for none). */
+export function sanitize(markup: unknown): string {
+  if (markup == null) return '';
+  return DOMPurify.sanitize(String(markup), PURIFY_CONFIG) as unknown as string;
+}
+
+export function setMarkup(t: Target, markup: unknown): void {
+  resolve(t).innerHTML = sanitize(markup);
+}
+
+/** Removes every child of an element. */
+export function clear(t: Target): void {
+  resolve(t).replaceChildren();
+}
+
+type Attrs = Record<string, string | number | boolean | undefined | null>;
+type Child = Node | string | null | undefined | false;
+
+/**
+ * Builds an element. Attributes are set as attributes (never as markup); `text` children become
+ * text nodes. Use `markup(html)` for sanitised salon text inside a built tree.
+ */
+export function el<K extends keyof HTMLElementTagNameMap>(tag: K, attrs: Attrs = {}, ...children: Child[]): HTMLElementTagNameMap[K] {
+  const node = document.createElement(tag);
+  for (const [name, value] of Object.entries(attrs)) {
+    if (value === undefined || value === null || value === false) continue;
+    if (name === 'class') node.className = String(value);
+    else if (name === 'hidden') node.hidden = Boolean(value);
+    else node.setAttribute(name, value === true ? '' : String(value));
+  }
+  for (const child of children) {
+    if (child === null || child === undefined || child === false) continue;
+    node.append(typeof child === 'string' ? document.createTextNode(child) : child);
+  }
+  return node;
+}
+
+/** A fragment holding sanitised salon markup, for use as a child of `el`. */
+export function markup(html: unknown): DocumentFragment {
+  const template = document.createElement('template');
+  template.innerHTML = sanitize(html);
+  return template.content;
+}
+
+/** The `data-action`/`data-args` attributes of a control that calls an operation with arguments. */
+export function action(name: string, ...args: (string | number)[]): Attrs {
+  return args.length ? { 'data-action': name, 'data-args': JSON.stringify(args.map(String)) } : { 'data-action': name };
+}

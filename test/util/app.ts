@@ -1,0 +1,73 @@
+import { indexPage } from '../../src/screens/assemble';
+import { startApp } from '../../src/shell/start';
+import type { Settings } from '../../src/settings';
+import { DEFAULT_SETTINGS } from '../../scripts/build-settings';
+import type { Tarvelo } from '../../src/shell/tarvelo';
+import { FakePlatform, type FakeOptions } from './fakePlatform';
+
+const startPageBody = (() => {
+  const html = indexPage();
+  const body = html.slice(html.indexOf('<body>') + 6, html.indexOf('</body>'));
+  return body.replace(/<script[\s\S]*?<\/script>/g, '');
+})();
+
+export interface Mounted {
+  app: Tarvelo;
+  platform: FakePlatform;
+  /** Waits until every request has been answered and its screen drawn. */
+  settle(): Promise<void>;
+  /** Taps a control: an element, an id, or a CSS selector. */
+  tap(target: string | Element): Promise<void>;
+  /** The identifier of the one visible screen (or all visible ones, joined by a space). */
+  screen(): string;
+  /** Whether an element is on view: it and its ancestors are not hidden. */
+  visible(target: string | Element): boolean;
+  text(target: string | Element): string;
+}
+
+export function baseUrlSettings(url: string, overrides: Partial<Settings> = {}): Settings {
+  return { ...DEFAULT_SETTINGS, urlapp: `${url}/rs/2.0`, urlimg: `${url}/img-app`, urlpellora: `${url}/pellora`, ...overrides };
+}
+
+const resolve = (t: string | Element): HTMLElement => {
+  if (typeof t !== 'string') return t as HTMLElement;
+  const el = document.getElementById(t) ?? document.querySelector(t);
+  if (!el) throw new Error(`No element for "${t}"`);
+  return el as HTMLElement;
+};
+
+/** Puts the start page into the DOM and starts the app on a fake platform. */
+export async function mountApp(settings: Settings, options: FakeOptions = {}): Promise<Mounted> {
+  document.body.className = '';
+  document.documentElement.className = '';
+  document.body.innerHTML = startPageBody;
+  const platform = new FakePlatform(options);
+  const app = await startApp(settings, platform, document);
+  const settle = async () => {
+    for (let quiet = 0; quiet < 3; ) {
+      await new Promise((r) => setTimeout(r, 5));
+      quiet = platform.pending.count === 0 ? quiet + 1 : 0;
+    }
+  };
+  const visible = (t: string | Element) => {
+    for (let el: HTMLElement | null = resolve(t); el; el = el.parentElement) if (el.hidden) return false;
+    return true;
+  };
+  await settle();
+  return {
+    app,
+    platform,
+    settle,
+    visible,
+    async tap(t) {
+      resolve(t).click();
+      await settle();
+    },
+    screen: () =>
+      Array.from(document.querySelectorAll<HTMLElement>('section.page'))
+        .filter((p) => visible(p))
+        .map((p) => p.id)
+        .join(' '),
+    text: (t) => (resolve(t).textContent ?? '').replace(/\s+/g, ' ').trim(),
+  };
+}

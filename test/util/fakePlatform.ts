@@ -1,0 +1,178 @@
+import http from 'node:http';
+import type { DeviceInfo, Http, InAppBrowserEvents, Platform, Push, PushEvents, PushOptions, ScanResult, Scanner } from '../../src/platform/port';
+
+export interface SentRequest {
+  method: 'GET' | 'POST';
+  url: string;
+  body?: string;
+}
+
+/** HTTP over Node's own client, so that tests speak to a real server on loopback. */
+function nodeHttp(sent: SentRequest[], pending: { count: number }): Http {
+  const send = (method: 'GET' | 'POST', url: string, body?: string) =>
+    new Promise<unknown>((resolve, reject) => {
+      sent.push({ method, url, body });
+      pending.count++;
+      const done = (fn: () => void) => {
+        pending.count--;
+        fn();
+      };
+      const req = http.request(url, { method, headers: body ? { 'content-type': 'application/json' } : {} }, (res) => {
+        const chunks: Buffer[] = [];
+        res.on('data', (c: Buffer) => chunks.push(c));
+        res.on('end', () => {
+          const text = Buffer.concat(chunks).toString('utf8');
+          if ((res.statusCode ?? 0) < 200 || (res.statusCode ?? 0) >= 300) return done(() => reject(new Error(`HTTP ${res.statusCode}`)));
+          try {
+            const parsed = JSON.parse(text);
+            done(() => resolve(parsed));
+          } catch (e) {
+            done(() => reject(e));
+          }
+        });
+      });
+      req.on('error', (e) => done(() => reject(e)));
+      if (body) req.write(body);
+      req.end();
+    });
+  return { get: (url) => send('GET', url), post: (url, json) => send('POST', url, json) };
+}
+
+/** A scanner that reports whatever the test tells it to. */
+export class FakeScanner implements Scanner {
+  started = 0;
+  shown = false;
+  destroyed = 0;
+  private report: ((r: ScanResult) => void) | null = null;
+  scan(report: (r: ScanResult) => void): void {
+    this.started++;
+    this.report = report;
+  }
+  show(): void {
+    this.shown = true;
+  }
+  hide(): void {
+    this.shown = false;
+  }
+  destroy(): void {
+    this.destroyed++;
+  }
+  /** Delivers a scan result as the camera would. */
+  respond(result: ScanResult): void {
+    const report = this.report;
+    this.report = null;
+    report?.(result);
+  }
+}
+
+export class FakePush implements Push {
+  options: PushOptions | null = null;
+  events: PushEvents | null = null;
+  init(options: PushOptions, events: PushEvents): void {
+    this.options = options;
+    this.events = events;
+  }
+}
+
+export interface FakeOptions {
+  device?: DeviceInfo | null;
+  location?: string;
+  scanner?: Scanner | null;
+  push?: Push | null;
+}
+
+export const BROWSER_DEVICE: DeviceInfo = { name: 'Test', cordova: '', platform: 'browser', uuid: 'abc', version: '1' };
+
+/** The platform for tests: real HTTP on loopback, everything else recorded. */
+export class FakePlatform implements Platform {
+  readonly sent: SentRequest[] = [];
+  readonly pending = { count: 0 };
+  readonly opened: string[] = [];
+  readonly dialed: string[] = [];
+  readonly mailed: string[] = [];
+  readonly restarts: (string | undefined)[] = [];
+  readonly logs: unknown[][] = [];
+  exits = 0;
+  inAppBrowsers: { url: string; events: InAppBrowserEvents; closed: boolean }[] = [];
+  readonly http: Http;
+  scanner: Scanner | null;
+  push: Push | null;
+  private backKey: (() => void) | null = null;
+  private device: DeviceInfo | null;
+  private address: string;
+  private timers: { fn: () => void; ms: number; repeat: boolean }[] = [];
+
+  constructor(options: FakeOptions = {}) {
+    this.device = options.device === undefined ? BROWSER_DEVICE : options.device;
+    this.address = options.location ?? 'http://app.test/index.html';
+    this.scanner = options.scanner === undefined ? new FakeScanner() : options.scanner;
+    this.push = options.push ?? null;
+    this.http = nodeHttp(this.sent, this.pending);
+  }
+
+  onReady(callback: () => void): void {
+    callback();
+  }
+  onBackKey(callback: () => void): void {
+    this.backKey = callback;
+  }
+  /** The customer presses the device's back key. */
+  pressBack(): void {
+    this.backKey?.();
+  }
+  deviceInfo(): DeviceInfo | null {
+    return this.device;
+  }
+  openSystemBrowser(url: string): void {
+    this.opened.push(url);
+  }
+  dial(number: string): void {
+    this.dialed.push(number);
+  }
+  mail(address: string): void {
+    this.mailed.push(address);
+  }
+  openInAppBrowser(url: string, _theme: { color: string; closeWhite: boolean }, events: InAppBrowserEvents) {
+    const entry = { url, events, closed: false };
+    this.inAppBrowsers.push(entry);
+    return { close: () => { entry.closed = true; events.exit?.(); } };
+  }
+  restart(idcarrito?: string): void {
+    this.restarts.push(idcarrito);
+  }
+  exitApp(): void {
+    this.exits++;
+  }
+  location(): string {
+    return this.address;
+  }
+  setInterval(fn: () => void, ms: number): number {
+    return this.timers.push({ fn, ms, repeat: true });
+  }
+  clearInterval(id: number): void {
+    this.timers[id - 1] = { fn: () => undefined, ms: 0, repeat: false };
+  }
+  setTimeout(fn: () => void, ms: number): number {
+    return this.timers.push({ fn, ms, repeat: false });
+  }
+  /** Runs every timer due within `ms` (repeating ones as often as they would fire). */
+  advance(ms: number): void {
+    for (const t of [...this.timers]) {
+      if (t.ms <= 0) continue;
+      const times = t.repeat ? Math.floor(ms / t.ms) : ms >= t.ms ? 1 : 0;
+      for (let i = 0; i < times; i++) t.fn();
+      if (!t.repeat && times) t.ms = 0;
+    }
+  }
+  log(...args: unknown[]): void {
+    this.logs.push(args);
+  }
+  /** Errors the app caught and logged. */
+  get errors(): unknown[] {
+    return this.logs.filter((l) => l[0] === 'error').map((l) => l[1]);
+  }
+  /** Requests whose address contains the given text. */
+  requests(fragment: string): SentRequest[] {
+    return this.sent.filter((r) => r.url.includes(fragment));
+  }
+}
