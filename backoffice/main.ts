@@ -1,0 +1,30 @@
+// Starts the demo back office: PORT (8080), HOST (127.0.0.1), BACKOFFICE_NOW
+// (local date-time that fixes the clock, e.g. 2025-03-10T18:10), APP_DIR (dist).
+import { existsSync } from "node:fs";
+import { DEMO_DEVICE } from "./seed.js";
+import { startBackoffice } from "./server.js";
+
+function clock(): (() => Date) | undefined {
+  const text = process.env.BACKOFFICE_NOW;
+  if (!text) return undefined;
+  const fixed = new Date(text);
+  if (Number.isNaN(fixed.getTime())) throw new Error(`BACKOFFICE_NOW is not a date-time: ${text}`);
+  return () => new Date(fixed);
+}
+
+const appDir = process.env.APP_DIR ?? "dist";
+const office = await startBackoffice({
+  port: Number(process.env.PORT ?? 8080),
+  host: process.env.HOST ?? "127.0.0.1",
+  now: clock(),
+  appDir: existsSync(appDir) ? appDir : undefined,
+});
+
+console.log(`Demo back office: open ${office.url}/`);
+console.log(`API base ${office.url}/rs/2.0${existsSync(appDir) ? "" : `  (no built app in ${appDir})`}`);
+for (const s of office.store.data.salons) console.log(`  ${s.empresaKestrin.nombre}: PIN ${s.codigo}`);
+console.log(`Demo customer device: ${DEMO_DEVICE} (the browser device "1" starts unknown)`);
+
+const stop = () => void office.close().then(() => process.exit(0));
+process.on("SIGINT", stop);
+process.on("SIGTERM", stop);

@@ -1,0 +1,87 @@
+// The demo back office: a stand-in server on loopback that speaks the app's API
+// from an in-memory store, and serves the built app and the picture bases.
+import { createServer, type IncomingMessage, type ServerResponse } from "node:http";
+import type { AddressInfo } from "node:net";
+import { dirname, join, resolve } from "node:path";
+import { fileURLToPath } from "node:url";
+import { agendaRoutes } from "./agenda.js";
+import { deviceRoutes } from "./devices.js";
+import { Router, sendJson, sendPreflight } from "./http.js";
+import { salonRoutes } from "./salons.js";
+import { seed } from "./seed.js";
+import { serveStatic } from "./static.js";
+import { Store } from "./store.js";
+
+export const API_BASE = "/rs/2.0";
+
+export interface BackofficeOptions {
+  /** default 0: any free port */
+  port?: number;
+  /** default "127.0.0.1" */
+  host?: string;
+  /** server clock; default real time */
+  now?: () => Date;
+  /** folder of the built app to serve at "/" */
+  appDir?: string;
+  /** appId.android / appId.ios; default "1.64" */
+  announcedVersion?: string;
+  quiet?: boolean;
+}
+
+export interface Backoffice {
+  /** http://127.0.0.1:PORT */
+  url: string;
+  store: Store;
+  close(): Promise<void>;
+}
+
+const here = dirname(fileURLToPath(import.meta.url));
+
+/** The API router; each subsystem adds its endpoints from its own file. */
+export function apiRouter(store: Store): Router {
+  const router = new Router();
+  deviceRoutes(router, store);
+  salonRoutes(router, store);
+  agendaRoutes(router, store);
+  return router;
+}
+
+export async function startBackoffice(o: BackofficeOptions = {}): Promise<Backoffice> {
+  const now = o.now ?? (() => new Date());
+  const store = new Store(seed(now()), now, o.announcedVersion ?? "1.64");
+  const router = apiRouter(store);
+  const roots = { publicDir: join(here, "public"), appDir: o.appDir ? resolve(o.appDir) : undefined };
+  const log = (m: string) => o.quiet || console.error(`[backoffice] ${m}`);
+
+  async function handle(req: IncomingMessage, res: ServerResponse): Promise<void> {
+    const url = new URL(req.url ?? "/", "http://localhost");
+    if (req.method === "OPTIONS") return sendPreflight(req, res);
+    if (url.pathname.startsWith(API_BASE + "/")) {
+      return router.handle(req, res, url.pathname.slice(API_BASE.length), url.searchParams, log);
+    }
+    return serveStatic(req, res, url.pathname, roots, store);
+  }
+
+  const server = createServer((req, res) => {
+    handle(req, res).catch((err: unknown) => {
+      log(`error: ${err instanceof Error ? err.stack : String(err)}`);
+      sendJson(res, 500, { ok: false, error: "Error interno del servidor" });
+    });
+  });
+  server.on("clientError", (_err, socket) => socket.destroy());
+  await new Promise<void>((ok, fail) => {
+    server.once("error", fail);
+    server.listen(o.port ?? 0, o.host ?? "127.0.0.1", () => ok());
+  });
+  const { port } = server.address() as AddressInfo;
+  const host = o.host ?? "127.0.0.1";
+  return {
+    url: `http://${host.includes(":") ? `[${host}]` : host}:${port}`,
+    store,
+    close: () =>
+      new Promise<void>((ok) => {
+        server.close(() => ok());
+        server.closeAllConnections();
+      }),
+  };
+}
