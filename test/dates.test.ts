@@ -1,8 +1,8 @@
 import { describe, expect, it } from 'vitest';
 import { dateLiteral, formatDate, formatDateString, MONTHS, newDate, parseDay } from '../src/shell/dates';
 
-// Late-evening and just-after-midnight times fall on another UTC day in the
-// Americas and in Asia respectively, so any slip into UTC shows in one zone or the other.
+// Late-evening times fall on the next UTC day in the Americas, just-after-midnight
+// times on the previous one in Asia: a slip into UTC shows in one zone or the other.
 describe('day texts are the local calendar day', () => {
   it.each([
     [new Date(2026, 2, 5), '2026-03-05', '20260305'],
