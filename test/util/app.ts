@@ -37,7 +37,7 @@ const resolve = (t: string | Element): HTMLElement => {
 };
 
 /** Puts the start page into the DOM and starts the app on a fake platform. */
-export async function mountApp(settings: Settings, options: FakeOptions = {}): Promise<Mounted> {
+export async function mountApp(settings: Settings, options: FakeOptions = {}, { settleFirst = true } = {}): Promise<Mounted> {
   document.body.className = '';
   document.documentElement.className = '';
   document.body.innerHTML = startPageBody;
@@ -53,7 +53,7 @@ export async function mountApp(settings: Settings, options: FakeOptions = {}): P
     for (let el: HTMLElement | null = resolve(t); el; el = el.parentElement) if (el.hidden) return false;
     return true;
   };
-  await settle();
+  if (settleFirst) await settle();
   return {
     app,
     platform,

@@ -6,6 +6,8 @@ export interface ScriptedReply {
   body: unknown;
   /** Send `body` as it stands (a string), not as JSON. */
   raw?: boolean;
+  /** Answer only after this many milliseconds. */
+  delayMs?: number;
 }
 export type Script = (method: string, path: string, body: string) => ScriptedReply | undefined;
 
@@ -16,8 +18,10 @@ export async function scriptedServer(script: Script): Promise<{ url: string; clo
     req.on('data', (c: Buffer) => chunks.push(c));
     req.on('end', () => {
       const reply = script(req.method ?? 'GET', req.url ?? '/', Buffer.concat(chunks).toString('utf8')) ?? { status: 404, body: { ok: false, error: 'no script' } };
-      res.writeHead(reply.status ?? 200, { 'content-type': reply.raw ? 'text/html' : 'application/json' });
-      res.end(reply.raw ? String(reply.body) : JSON.stringify(reply.body));
+      setTimeout(() => {
+        res.writeHead(reply.status ?? 200, { 'content-type': reply.raw ? 'text/html' : 'application/json' });
+        res.end(reply.raw ? String(reply.body) : JSON.stringify(reply.body));
+      }, reply.delayMs ?? 0);
     });
   });
   await new Promise<void>((r) => server.listen(0, '127.0.0.1', r));
