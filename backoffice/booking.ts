@@ -34,13 +34,16 @@ export function findEmployee(salon: Salon, codigo: string): Employee | undefined
 
 const live = (store: Store, salon: Salon) => store.bookings({ idempresa: salon.idempresa });
 
-/** The schedule answer for an employee code over the days [from, from + days). */
-export function horarioFor(store: Store, salon: Salon, device: Device, codigo: string, from: Date, days: number): Horario {
+/**
+ * The schedule answer for an employee code over the days [from, from + days).
+ * With `onlyDay` the day marks (holidays, bookings) cover that day alone.
+ */
+export function horarioFor(store: Store, salon: Salon, device: Device, codigo: string, from: Date, days: number, onlyDay?: string): Horario {
   const now = store.now();
   const emp = findEmployee(salon, codigo);
   const len = slotMinutes(salon.cfgAgenda.tfraccion);
-  const tags = Array.from({ length: days }, (_, i) => dayTag(addDays(from, i)));
-  const inWindow = (tag: string) => tags.includes(tag);
+  const tags = new Set(Array.from({ length: days }, (_, i) => dayTag(addDays(from, i))).filter((t) => !onlyDay || t === onlyDay));
+  const inWindow = (tag: string) => tags.has(tag);
   const bookings = live(store, salon).filter((b) => inWindow(b.dia));
   const own = bookings.filter((b) => b.iddevice === device.iddevice);
   const reservasCentro: { horaFraccion: string }[] = [];
@@ -54,6 +57,7 @@ export function horarioFor(store: Store, salon: Salon, device: Device, codigo: s
     const empleado = employeeRecord(salon, undefined);
     for (let i = 0; i < days; i++) {
       const day = addDays(from, i);
+      if (!inWindow(dayTag(day))) continue;
       const h = dayHours(salon.cfgAgenda, empleado, weekday(day));
       if (h.closed || salon.festivos.includes(dayTag(day))) continue;
       for (const t of cellTimes(h, len)) {
@@ -105,7 +109,7 @@ export function checkWish(store: Store, salon: Salon, device: Device, w: Wish): 
   const to = from + Math.max(minutes, len);
   if (to > 24 * 60) refuse(HORFUERA);
 
-  const cells = gridDay(horarioFor(store, salon, device, w.codigo, today, days), salon.cfgAgenda, today, days, w.dia, dayTag(today));
+  const cells = gridDay(horarioFor(store, salon, device, w.codigo, today, days, w.dia), salon.cfgAgenda, today, days, w.dia, dayTag(today));
   const cell = cells.get(w.hora);
   if (!cell || ["fueradehoras", "emprfestivo", "empfestivo"].some((s) => cell.has(s as never))) refuse(HORFUERA);
   if (!cell.has("libre")) refuse(TAKEN);
