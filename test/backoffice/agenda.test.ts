@@ -89,6 +89,7 @@ describe("summary (refrescar)", () => {
     ["-1", "20250311", "0930", "C01", { horafin: "10", minutosfin: "00" }],
     ["-1", "20250311", "0930", "C+L", "pellora_error_hora_ya_reservada"], // only Laura works then, and she is booked from 10:00
     ["1", "20250310", "1930", "C01", { horafin: "20", minutosfin: "00" }],
+    ["1", "20250311", "1100", "TR1,TR2", { horafin: "11", minutosfin: "30" }], // zero-minute services still take one slot
     ["1", "20250311", "1000", "C01", "pellora_error_hora_ya_reservada"], // another customer's
     ["1", "20250313", "1700", "C01", "pellora_error_hora_ya_reservada"], // the customer's own
     ["2", "20250313", "1630", "T01", "Marta no realiza el servicio Tinte raíz"],
