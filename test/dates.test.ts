@@ -24,7 +24,7 @@ describe('day texts are the local calendar day', () => {
 });
 
 describe('parseDay reads a day text as local midnight', () => {
-  it.each(['2026-03-05', '20260305'])('%s', (text) => {
+  it.each(['2026-03-05', '20260305', '2026-03-05T00:00:00', '2026-03-05 18:10'])('%s', (text) => {
     const d = parseDay(text)!;
     expect([d.getFullYear(), d.getMonth(), d.getDate(), d.getHours(), d.getMinutes()]).toEqual([2026, 2, 5, 0, 0]);
   });

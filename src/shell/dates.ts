@@ -24,7 +24,8 @@ export function newDate(now: Date = new Date()): string {
   return formatDate(now);
 }
 
-const DAY_TEXT = /^(\d{4})-?(\d{2})-?(\d{2})$/;
+// A time of day after the date (as the server sends its current day) is ignored.
+const DAY_TEXT = /^(\d{4})-?(\d{2})-?(\d{2})(?:[T ]\d[\d:.]*)?$/;
 
 /**
  * Reads "YYYY-MM-DD" or "YYYYMMDD" as local midnight of that calendar day.
