@@ -1,16 +1,169 @@
 import type { Tarvelo } from '../shell/tarvelo';
+import type { DeviceApp, Empresa, Envelope, LinkedSalon } from '../api/records';
+import { isOn } from '../api/records';
+import { endpoints } from '../api/endpoints';
+import { carouselArrows, coverPhoto, salonLogoSlide, salonSlideSizer, type Bases } from '../api/pictures';
+import { action, byId, clear, el, findAll, hide, showIf } from '../ui/dom';
+import { isSalonRecord, namePriceList } from './link';
+
+interface ListAnswer extends Envelope {
+  deviceApp: DeviceApp & { empresas: LinkedSalon[] };
+  empresa?: Empresa;
+}
+
+interface LoginAnswer extends Envelope {
+  empresa: Empresa;
+  deviceApp?: DeviceApp;
+}
+
+/** The shop button of the salon list shows only for a shop salon that also takes bookings, outside version match. */
+export function showsShopButton(device: DeviceApp, empresa: Empresa | null | undefined, versionMatch: boolean): boolean {
+  return (
+    (device.idemptienda ?? '') !== '' &&
+    !!empresa &&
+    isOn(empresa.cfgAgenda?.sitetieonl) &&
+    isOn(empresa.cfgAgenda?.sitereservastarvelo) &&
+    !versionMatch
+  );
+}
+
+const cssUrl = (address: string): string => `url("${address.replace(/["\\\n\r]/g, (c) => `\\${c.charCodeAt(0).toString(16)} `)}")`;
+
+/**
+ * One row of the salon list: a carousel of the salon's cover photos with the logo over each, its
+ * own arrows, and a tap on the slides that logs in. A salon without photos gets one tappable
+ * slide with its name, so that every linked salon can be opened.
+ */
+export function salonRow(bases: Bases, entry: LinkedSalon, index: number): HTMLElement {
+  const salon: Empresa = isSalonRecord(entry.empresa) ? entry.empresa : { idempresa: entry.idempresa };
+  const idempresa = String(salon.idempresa);
+  const name = salon.empresaKestrin?.nombre ?? '';
+  const photos = Array.isArray(salon.fotosPortada) ? salon.fotosPortada : [];
+  const sizer = () => el('img', { class: 'salon-slide-sizer', src: salonSlideSizer(bases), alt: '' });
+  const slides = photos.map((photo, i) => {
+    const slide = el(
+      'div',
+      { class: i === 0 ? 'salon-slide active' : 'salon-slide', hidden: i !== 0 },
+      sizer(),
+      el('img', { class: 'salon-slide-logo', src: salonLogoSlide(bases, salon), alt: name }),
+    );
+    slide.style.backgroundImage = cssUrl(coverPhoto(bases, salon, String(photo?.ruta ?? '')));
+    return slide;
+  });
+  if (slides.length === 0) {
+    slides.push(el('div', { class: 'salon-slide salon-placeholder active' }, sizer(), el('span', { class: 'salon-placeholder-name' }, name)));
+  }
+  const arrows = carouselArrows(bases);
+  const arrow = (step: number, src: string, label: string) =>
+    el('button', { type: 'button', class: step < 0 ? 'carousel-arrow prev' : 'carousel-arrow next', 'aria-label': label, ...action('_stepSalonRow', index, step) },
+      el('img', { src, alt: '' }));
+  return el(
+    'div',
+    { class: 'salon-row', 'data-idempresa': idempresa },
+    el('div', { class: 'salon-slides', ...action('loadempresa', idempresa) }, ...slides),
+    photos.length > 1 && arrow(-1, arrows.left, 'Anterior'),
+    photos.length > 1 && arrow(1, arrows.right, 'Siguiente'),
+  );
+}
 
 export const salonListOps = {
-  seleccionaempresa(this: Tarvelo): void | Promise<void> {
-    throw new Error('not built yet');
+  async seleccionaempresa(this: Tarvelo): Promise<void> {
+    if ((this.data.appId?.idemptienda ?? null) === null) this._emptySalonCart();
+    this.scanLook(false);
+    this.closePages();
+    this.loading();
+    this.data.empresa = null;
+    await this.request<ListAnswer>(endpoints.existsList(this.api, this.ids), {
+      ok: (answer) => {
+        const device = answer.deviceApp;
+        this.data.deviceApp = device;
+        this.data.empresa = answer.empresa ?? null;
+        showIf(
+          showsShopButton(device, answer.empresa, this.versionMatch) && typeof this._shopOperation() === 'function',
+          'initCentroTiendaEmpresas',
+        );
+        if (answer.empresa) namePriceList(answer.empresa);
+        this.data.codigoEmpleado = '';
+        hide(...findAll('#menu .menu-salon'), 'menudesvincular');
+        this.showHeader();
+        showIf((device.email ?? '') !== '', 'menumicuenta');
+        const list = byId('seleccionaempresalist');
+        clear(list);
+        device.empresas.forEach((entry, i) => list.append(salonRow(this.settings, entry, i)));
+        this.openPage('page-seleccionaempresa');
+        this.loaded();
+      },
+      refused: 'page-init',
+      expect: (answer) => typeof answer.deviceApp === 'object' && answer.deviceApp !== null && Array.isArray(answer.deviceApp.empresas),
+    });
   },
-  loadempresa(this: Tarvelo, idempresa: string): void | Promise<void> {
-    throw new Error('not built yet');
+
+  /** The shop of the app's shop salon, when the shop is part of this build. */
+  _shopOperation(this: Tarvelo): (() => unknown) | undefined {
+    const shop = (this as unknown as Record<string, unknown>).miCarritoTienda;
+    return typeof shop === 'function' ? (shop as () => unknown) : undefined;
   },
-  apploginws(this: Tarvelo, idempresa: string): void | Promise<void> {
-    throw new Error('not built yet');
+
+  /** The salon list's "TIENDA ONLINE". */
+  tiendaEmpresas(this: Tarvelo): unknown {
+    return this._shopOperation()?.call(this);
   },
-  removeEmpresa(this: Tarvelo): void | Promise<void> {
-    throw new Error('not built yet');
+
+  /** Moves one row's carousel a slide back or forward; the other rows stay as they are. */
+  _stepSalonRow(this: Tarvelo, index: string, step: string): void {
+    const row = findAll('#seleccionaempresalist .salon-row')[Number(index)];
+    if (!row) return;
+    const slides = findAll('.salon-slide', row);
+    const current = Math.max(0, slides.findIndex((s) => !s.hidden));
+    const next = (current + Number(step) + slides.length) % slides.length;
+    slides.forEach((s, i) => {
+      s.hidden = i !== next;
+      s.classList.toggle('active', i === next);
+    });
+  },
+
+  /** With no shop salon for the whole app, the cart belongs to one salon only. */
+  _emptySalonCart(this: Tarvelo): void {
+    this.data.carrito = structuredClone(this.data.carritoVacio);
+    hide('miCarritoTiendaNumShow');
+  },
+
+  loadempresa(this: Tarvelo, idempresa: string): Promise<void> {
+    this.returnPage = 'page-init';
+    return this.apploginws(idempresa);
+  },
+
+  async apploginws(this: Tarvelo, idempresa: string): Promise<void> {
+    this.scanLook(false);
+    this.closePages();
+    this.loading();
+    await this.request<LoginAnswer>(endpoints.loginws(this.api, this.ids, idempresa), {
+      ok: (answer) => {
+        const empresa = answer.empresa;
+        this.data.empresa = empresa;
+        if (this.isMultiSalon) {
+          const cfg = empresa.cfgAgenda ?? {};
+          // A salon without its own icon settings shows the build's.
+          this.icocolor = cfg.icoColortarvelo || this.settings.icocolor;
+          this.icocolorgenerico = cfg.icogenericoColortarvelo || this.settings.icocolorgenerico;
+        }
+        this._setColor();
+        if ((this.data.appId?.idemptienda ?? null) === null) this._emptySalonCart();
+        if (answer.deviceApp) this.data.deviceApp = answer.deviceApp;
+        return this.initCentro();
+      },
+      refused: 'page-init',
+      expect: (answer) => isSalonRecord(answer.empresa),
+    });
+  },
+
+  /** "DESVINCULAR CENTRO": unlinks the current salon at once and starts over. */
+  async removeEmpresa(this: Tarvelo): Promise<void> {
+    this.closePages();
+    this.loading();
+    await this.request(endpoints.removeEmpresa(this.api, { ...this.ids, idempresa: String(this.data.empresa?.idempresa ?? '') }), {
+      ok: () => this.init(),
+      refused: 'page-init',
+    });
   },
 };
