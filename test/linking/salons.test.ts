@@ -1,0 +1,168 @@
+import { describe, expect, it, vi } from 'vitest';
+import { baseUrlSettings, mountApp, type Mounted } from '../util/app';
+import { scriptedServer, type Script } from '../util/scripted';
+import { DEMO_DEVICE } from '../../backoffice/seed';
+import { backoffice, closeAfter, paths, phone, scannerOf } from './helpers';
+
+/** Menu entries are judged by their own switch: the menu itself is closed. */
+const entryShown = (id: string) => !document.getElementById(id)!.hidden;
+const rows = () => [...document.querySelectorAll<HTMLElement>('#seleccionaempresalist .salon-row')];
+const activeSlide = (row: HTMLElement) => [...row.querySelectorAll<HTMLElement>('.salon-slide')].findIndex((s) => !s.hidden);
+
+async function demoCustomer(o: { announcedVersion?: string } = {}) {
+  const bo = await backoffice(o);
+  bo.store.acceptNotifications(DEMO_DEVICE);
+  const m = await mountApp(baseUrlSettings(bo.url), { device: phone(DEMO_DEVICE) });
+  return { bo, m };
+}
+
+describe('the salon list', () => {
+  it('shows one carousel per linked salon in server order, each stepped by its own arrows, and a tap logs in', async () => {
+    const bo = await backoffice();
+    bo.store.createDevice('1', '000000', { empresas: ['102', '103', '101'] });
+    const m = await mountApp(baseUrlSettings(bo.url));
+    expect(m.screen()).toBe('page-seleccionaempresa');
+    expect(rows().map((r) => r.dataset.idempresa)).toEqual(['102', '103', '101']);
+    expect(m.visible('header')).toBe(true);
+    expect(entryShown('menudesvincular')).toBe(false);
+    expect(entryShown('menumisreservas')).toBe(false);
+    expect(entryShown('menumicuenta')).toBe(false);
+    expect(m.visible('initCentroTiendaEmpresas')).toBe(false);
+
+    const [lavanda, salvia, carmesi] = rows();
+    const slide = (row: HTMLElement, i: number) => row.querySelectorAll<HTMLElement>('.salon-slide')[i];
+    // A "1.4" salon keeps its pictures on its own site.
+    expect(slide(lavanda, 0).style.backgroundImage).toBe('url("/sitio/lavanda/portada-4.png")');
+    expect(slide(lavanda, 0).querySelector('.salon-slide-logo')!.getAttribute('src')).toBe('/sitio/lavanda/logo-b.png');
+    expect(slide(carmesi, 2).style.backgroundImage).toBe(`url("${bo.url}/pellora/fotos/101/portada-3.png")`);
+    expect(slide(carmesi, 0).querySelector('.salon-slide-logo')!.getAttribute('src')).toBe(`${bo.url}/pellora/empresa/101/logo-a.png`);
+    expect(slide(carmesi, 0).querySelector('.salon-slide-sizer')!.getAttribute('src')).toBe(`${bo.url}/img-app/tamano_foto_centro_pantalla_centros.png?a=aa`);
+
+    await m.tap(carmesi.querySelector<HTMLElement>('.carousel-arrow.next')!);
+    await m.tap(carmesi.querySelector<HTMLElement>('.carousel-arrow.next')!);
+    await m.tap(lavanda.querySelector<HTMLElement>('.carousel-arrow.prev')!);
+    expect([activeSlide(lavanda), activeSlide(salvia), activeSlide(carmesi)]).toEqual([1, 0, 2]);
+    await m.tap(carmesi.querySelector<HTMLElement>('.carousel-arrow.next')!);
+    expect([activeSlide(lavanda), activeSlide(carmesi)]).toEqual([1, 0]);
+
+    await m.tap(slide(carmesi, 0));
+    expect(paths(m).at(-1)).toBe('/appDevice/loginws/000000/1?idempresa=101&charset=utf8');
+    expect(m.app.data.empresa?.idempresa).toBe('101');
+    expect(m.screen()).toBe('page-initCentro');
+  });
+
+  it('gives a salon without cover photos a tappable row with its name', async () => {
+    const bo = await backoffice();
+    bo.store.createDevice('1', '000000', { empresas: ['101', '103'] });
+    bo.store.salon('103')!.fotosPortada = [];
+    const m = await mountApp(baseUrlSettings(bo.url));
+    const placeholder = rows()[1].querySelector<HTMLElement>('.salon-placeholder')!;
+    expect(m.text(placeholder)).toBe('Verde Salvia');
+    expect(rows()[1].querySelector('.carousel-arrow')).toBeNull();
+    await m.tap(placeholder);
+    expect(paths(m).at(-1)).toBe('/appDevice/loginws/000000/1?idempresa=103&charset=utf8');
+  });
+
+  it('for a registered customer shows "MI CUENTA", empties a per-salon cart, and offers the shop only once the shop exists', async () => {
+    const { m } = await demoCustomer();
+    expect(m.screen()).toBe('page-seleccionaempresa');
+    expect(entryShown('menumicuenta')).toBe(true);
+    expect(m.visible('initCentroTiendaEmpresas')).toBe(false);
+
+    const shop = vi.fn();
+    (m.app as unknown as Record<string, unknown>).miCarritoTienda = shop;
+    m.app.data.carrito.lineas.push({ cantidad: 2, articulo: { codart: 'P01' } });
+    document.getElementById('miCarritoTiendaNumShow')!.hidden = false;
+    await m.tap('#menumissalones button');
+    expect(m.app.data.carrito).toEqual(m.app.data.carritoVacio);
+    expect(m.app.data.carrito).not.toBe(m.app.data.carritoVacio);
+    expect(m.visible('miCarritoTiendaNumShow')).toBe(false);
+    expect(m.visible('initCentroTiendaEmpresas')).toBe(true);
+    await m.tap('initCentroTiendaEmpresas');
+    await m.tap('#menumissalones button');
+    await m.tap('initCentroTiendaEmpresas');
+    expect(shop).toHaveBeenCalledTimes(2);
+  });
+
+  it('in version match keeps the shop button hidden', async () => {
+    const { m } = await demoCustomer({ announcedVersion: '1.63' });
+    (m.app as unknown as Record<string, unknown>).miCarritoTienda = vi.fn();
+    await m.tap('#menumissalones button');
+    expect(m.screen()).toBe('page-seleccionaempresa');
+    expect(m.visible('initCentroTiendaEmpresas')).toBe(false);
+  });
+});
+
+describe('the salon login', () => {
+  it('in the multi-salon edition takes each salon\'s icon settings and applies the theme', async () => {
+    const { m } = await demoCustomer();
+    const setColor = vi.spyOn(m.app, '_setColor');
+    await m.tap(rows()[1].querySelector<HTMLElement>('.salon-slides')!);
+    expect(m.app.data.empresa?.idempresa).toBe('102');
+    expect([m.app.icocolor, m.app.icocolorgenerico]).toEqual(['838fc7', 'GENERICOSNEGROS']);
+    expect(setColor).toHaveBeenCalledTimes(1);
+    await m.tap('#menumissalones button');
+    await m.tap(rows()[0].querySelector<HTMLElement>('.salon-slides')!);
+    expect([m.app.icocolor, m.app.icocolorgenerico]).toEqual(['b5373a', 'GENERICOSBLANCOS']);
+    expect(setColor).toHaveBeenCalledTimes(2);
+  });
+
+  it('in a single-salon edition keeps the build\'s icon settings', async () => {
+    const bo = await backoffice();
+    bo.store.createDevice('1', '000003', { empresas: ['102'] });
+    const m = await mountApp(baseUrlSettings(bo.url, { idapp: '000003', icocolor: '99c981' }));
+    expect(paths(m).at(-1)).toBe('/appDevice/loginws/000003/1?idempresa=102&charset=utf8');
+    expect(m.app.data.empresa?.idempresa).toBe('102');
+    expect([m.app.icocolor, m.app.icocolorgenerico]).toEqual(['99c981', 'GENERICOSBLANCOS']);
+  });
+});
+
+describe('"DESVINCULAR CENTRO"', () => {
+  it('unlinks the current salon without a question and starts over along the new route', async () => {
+    const { bo, m } = await demoCustomer();
+    await m.tap(rows()[1].querySelector<HTMLElement>('.salon-slides')!);
+    const before = m.platform.sent.length;
+    await m.tap('#menudesvincular button');
+    expect(paths(m).slice(before - m.platform.sent.length)).toEqual([
+      `/appDevice/removeEmpresa/000000/${DEMO_DEVICE}/102`,
+      `/appDevice/exists/000000/${DEMO_DEVICE}?app_version=1.63&charset=utf8`,
+      `/appDevice/loginws/000000/${DEMO_DEVICE}?idempresa=101&charset=utf8`,
+    ]);
+    expect(m.visible('confirmModal')).toBe(false);
+    expect(bo.store.device(DEMO_DEVICE)?.empresas).toEqual(['101']);
+  });
+});
+
+describe('answers without the records the app goes on with', () => {
+  const appId = { idapp: '000000', nombre: 'Tarvelo', android: '1.64', ios: '1.64', idemptienda: null };
+  const linked = { email: '', empresas: [{ idempresa: '101', empresa: { idempresa: '101' } }] };
+  const start = (page: string, deviceApp?: unknown) => ({ body: { ok: true, page, appId, deviceApp } });
+
+  it.each<[string, Script, ((m: Mounted) => void) | null]>([
+    ['a login answer without "empresa"', (_method, path) =>
+      path.includes('app_version') ? start('page-apploginws', linked) : path.includes('/loginws/') ? { body: { ok: true, deviceApp: linked } } : undefined, null],
+    ['a salon list whose "empresas" is not a list', (_method, path) =>
+      path.includes('app_version') ? start('page-seleccionaempresa', linked) : path.includes('/exists/') ? { body: { ok: true, deviceApp: { email: '', empresas: '101' } } } : undefined, null],
+    ['a code check without "empresa"', (_method, path) =>
+      path.includes('app_version') ? start('page-nuevodevice') : path.includes('/existsEmpresa/') ? { body: { ok: true } } : undefined,
+      (m) => scannerOf(m).respond({ text: '1111' })],
+    ['a salon-to-e-mail link that logs in without "empresa"', (_method, path) =>
+      path.includes('app_version') ? start('page-nuevodevice', { email: 'a@b.c', empresas: [] }) : path.includes('/existsEmailCreateUser/') ? { body: { ok: true, page: 'page-apploginws' } } : undefined,
+      (m) => scannerOf(m).respond({ text: '1111' })],
+  ])('%s ends on "Error en comunicación", whose VOLVER starts over', async (_name, script, act) => {
+    const server = closeAfter(await scriptedServer(script));
+    const m = await mountApp(baseUrlSettings(server.url));
+    if (act) {
+      act(m);
+      await m.settle();
+    }
+    expect(m.platform.errors).toEqual([]);
+    expect(m.screen()).toBe('page-apperror');
+    expect(m.visible('loading')).toBe(false);
+    expect(m.text('apperrormessage')).toBe('Error en comunicación');
+    expect(m.app.returnPage).toBe('page-init');
+    const starts = m.platform.requests('app_version').length;
+    await m.tap('#page-apperror .footer-button');
+    expect(m.platform.requests('app_version').length).toBe(starts + 1);
+  });
+});
