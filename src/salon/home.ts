@@ -1,10 +1,218 @@
 import type { Tarvelo } from '../shell/tarvelo';
+import type { CfgAgenda, DeviceApp, Empresa, EmpresaKestrin } from '../api/records';
+import { coverPhoto, salonLogoMenu, salonLogoSlide, salonSlideSizer } from '../api/pictures';
+import { byId, clear, el, findAll, markup, setMarkup, setText, show, showIf } from '../ui/dom';
+import { cssUrl } from './theme';
+
+type Cfg = CfgAgenda | null | undefined;
+
+/** The customer has registered with the salon: the device record carries an e-mail. */
+export function isRegistered(device: DeviceApp | null | undefined): boolean {
+  const email = device?.email;
+  return typeof email === 'string' && email !== '';
+}
+
+export function bookingEnabled(cfg: Cfg): boolean {
+  return cfg?.sitereservastarvelo === '1';
+}
+
+/** The shop shows when switched on, not kept out of the app ("0"), and outside version match. */
+export function shopEnabled(cfg: Cfg, versionMatch: boolean): boolean {
+  return cfg?.sitetieonl === '1' && cfg.tiendadspc !== '0' && !versionMatch;
+}
+
+export function videosEnabled(cfg: Cfg, versionMatch: boolean): boolean {
+  return cfg?.sitevideos === '1' && !versionMatch;
+}
+
+export function pricesShown(cfg: Cfg): boolean {
+  return cfg?.verprecio === '1';
+}
+
+/** The address the web line opens: "http://" goes in front unless it has a scheme of its own. */
+export function webAddress(stored: string): string {
+  return stored.includes('http://') || stored.startsWith('https://') ? stored : `http://${stored}`;
+}
+
+export const CAROUSEL_TURN_MS = 4000;
+
+/** The home's carousel timer, per controller: a rebuild stops the previous one. */
+const carouselTimers = new WeakMap<Tarvelo, number>();
+
+const SOCIAL = ['facebook', 'instagram', 'twitter'] as const;
+type Social = (typeof SOCIAL)[number];
+
+/** Lines of the home shown only when their field holds text: field → element. */
+const LINES: [keyof EmpresaKestrin, string, string | null][] = [
+  // field, line element, element that takes the text (null: the line is an icon only)
+  ['direccionApp', 'initCentroDireccion', 'initCentroDireccion'],
+  ['direccion2App', 'initCentroDireccion2', 'initCentroDireccion2'],
+  ['descripApp', 'initCentroDescripcion', 'initCentroDescripcion'],
+  ['horarioApp', 'initCentroHorarioLine', 'initCentroHorario'],
+  ['web', 'initCentroWebLine', 'initCentroWeb'],
+  ['telefono', 'initCentroTelefonoLine', 'initCentroTelefono'],
+  ['email', 'initCentroEmailLine', 'initCentroEmail'],
+  ['facebook', 'initCentroFacebook', null],
+  ['instagram', 'initCentroInstagram', null],
+  ['twitter', 'initCentroTwitter', null],
+];
+
+const fieldText = (value: unknown): string => (value === undefined || value === null ? '' : String(value));
+
+/** The plain text of a salon-written name, for alternative texts. */
+const plainText = (html: string): string => markup(html).textContent ?? '';
+
+function homeSlides(): HTMLElement[] {
+  return findAll('#initCentroSlides .home-slide');
+}
 
 export const homeOps = {
+  /** Builds the salon home from the salon and device records and opens it. */
   initCentro(this: Tarvelo): void {
-    throw new Error('not built yet');
+    const empresa: Empresa | null | undefined = this.data.empresa;
+    const device = this.data.deviceApp;
+    const cfg = empresa?.cfgAgenda;
+    const kestrin: EmpresaKestrin = empresa?.empresaKestrin ?? {};
+    const booking = bookingEnabled(cfg);
+    const shop = shopEnabled(cfg, this.versionMatch);
+    const registered = isRegistered(device);
+
+    this.showHeader('');
+    show(...findAll('#menu .menu-salon'));
+    if (this.isMultiSalon) show('menudesvincular');
+    showIf(shop, 'menutienda');
+    showIf(videosEnabled(cfg, this.versionMatch), 'menuvideomanuales');
+
+    const prices = pricesShown(cfg);
+    setText('menutarifas', prices ? 'TARIFAS' : 'SERVICIOS');
+    const tarifasTitle = document.getElementById('tarifastitle');
+    if (tarifasTitle) setText(tarifasTitle, prices ? 'Tarifas' : 'Servicios');
+
+    showIf(booking, ...findAll('.booking-control, [data-role="reserva"]'), 'menumisreservas');
+
+    const name = fieldText(kestrin.nombre);
+    showIf(name !== '', 'initCentroNombre');
+    if (name !== '' && empresa) {
+      setMarkup('initCentroNombre', name);
+      this._buildSalonEntry(empresa, name);
+      this._buildCarousel(empresa);
+    } else {
+      // A salon without a name gets no pictures or menu entry of the salon seen before it.
+      clear(byId('menucentro').querySelector('button')!);
+      this._stopCarousel();
+      clear('initCentroSlides');
+    }
+
+    for (const [field, line, target] of LINES) {
+      const text = fieldText(kestrin[field]);
+      showIf(text !== '', line);
+      if (target) setMarkup(target, text);
+    }
+
+    showIf(Array.isArray(empresa?.ofertas) && empresa.ofertas.length > 0, 'menupromociones');
+
+    showIf(registered, 'menumicuenta');
+    showIf(registered && booking, 'menumisreservas');
+    showIf(registered && shop, 'menuhistorialventas');
+    showIf(shop && booking, 'initCentroTiendaBar');
+    showIf(shop && !booking, 'initCentroTienda');
+    byId('page-initCentro').classList.toggle('with-shop-bar', shop && booking);
+    if (registered) {
+      this.bindRole('reserva', () => this.haztureserva());
+      const openShop = (this as unknown as { miCarritoTienda?: () => unknown }).miCarritoTienda;
+      // Until the shop is part of the build its controls do nothing.
+      this.bindRole('tienda', typeof openShop === 'function' ? () => void openShop.call(this) : () => undefined);
+    } else {
+      this.bindRole('reserva', () => this.appselectuser('reserva'));
+      this.bindRole('tienda', () => this.appselectuser('tienda'));
+    }
+
+    const salons = device?.empresas;
+    if (Array.isArray(salons)) this.returnPage = salons.length > 1 ? 'page-init' : 'exit';
+
+    this.closePages();
+    this.openPage('page-initCentro');
+    this.loaded();
   },
+
+  /** The menu's salon entry: opens the home again as it was last built. */
   centro(this: Tarvelo): void {
-    throw new Error('not built yet');
+    this.closePages();
+    this.scanLook(false);
+    this.loading();
+    this.showHeader();
+    this.openPage('page-initCentro');
+    this.loaded();
+  },
+
+  /** The menu's salon entry shows the salon's menu logo, centred, or else its name. */
+  _buildSalonEntry(this: Tarvelo, empresa: Empresa, name: string): void {
+    const entry = byId('menucentro').querySelector('button')!;
+    const logo = fieldText(empresa.empresaKestrin?.rutalogoAppMenu);
+    if (logo !== '') {
+      entry.replaceChildren(el('img', { class: 'menu-salon-logo', src: salonLogoMenu(this.settings, empresa), alt: plainText(name) }));
+    } else {
+      setMarkup(entry, name);
+    }
+  },
+
+  /** One slide per cover photo, in order, the first on view; the carousel turns by itself. */
+  _buildCarousel(this: Tarvelo, empresa: Empresa): void {
+    this._stopCarousel();
+    const photos = Array.isArray(empresa.fotosPortada) ? empresa.fotosPortada : [];
+    const logo = salonLogoSlide(this.settings, empresa);
+    const alt = plainText(fieldText(empresa.empresaKestrin?.nombre));
+    const slides = photos.map((photo, i) => {
+      const slide = el(
+        'div',
+        { class: i === 0 ? 'home-slide active' : 'home-slide', hidden: i !== 0 },
+        el('img', { class: 'home-slide-sizer', src: salonSlideSizer(this.settings), alt: '' }),
+        el('img', { class: 'home-slide-logo', src: logo, alt }),
+      );
+      slide.style.backgroundImage = cssUrl(coverPhoto(this.settings, empresa, fieldText(photo?.ruta)));
+      return slide;
+    });
+    byId('initCentroSlides').replaceChildren(...slides);
+    carouselTimers.set(this, this.platform.setInterval(() => this._stepCarousel('1'), CAROUSEL_TURN_MS));
+  },
+
+  _stopCarousel(this: Tarvelo): void {
+    const timer = carouselTimers.get(this);
+    if (timer !== undefined) this.platform.clearInterval(timer);
+    carouselTimers.delete(this);
+  },
+
+  /** Moves the carousel one slide back ("-1") or forward ("1"), round the ends. */
+  _stepCarousel(this: Tarvelo, step: string): void {
+    const slides = homeSlides();
+    if (slides.length === 0) return;
+    const current = Math.max(0, slides.findIndex((s) => s.classList.contains('active')));
+    const next = (((current + Number(step)) % slides.length) + slides.length) % slides.length;
+    slides.forEach((s, i) => {
+      s.classList.toggle('active', i === next);
+      s.hidden = i !== next;
+    });
+  },
+
+  _openSalonWeb(this: Tarvelo): void {
+    const web = fieldText(this.data.empresa?.empresaKestrin?.web);
+    if (web !== '') this.platform.openSystemBrowser(webAddress(web));
+  },
+
+  _dialSalon(this: Tarvelo): void {
+    const phone = fieldText(this.data.empresa?.empresaKestrin?.telefono);
+    if (phone !== '') this.platform.dial(phone);
+  },
+
+  _mailSalon(this: Tarvelo): void {
+    const email = fieldText(this.data.empresa?.empresaKestrin?.email);
+    if (email !== '') this.platform.mail(email);
+  },
+
+  /** A social icon opens the stored address exactly as the salon wrote it. */
+  _openSalonSocial(this: Tarvelo, which: string): void {
+    if (!(SOCIAL as readonly string[]).includes(which)) return;
+    const address = fieldText(this.data.empresa?.empresaKestrin?.[which as Social]);
+    if (address !== '') this.platform.openSystemBrowser(address);
   },
 };

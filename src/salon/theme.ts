@@ -1,7 +1,85 @@
 import type { Tarvelo } from '../shell/tarvelo';
+import { carouselArrows, iconPath } from '../api/pictures';
+
+/** Theme colours that the style sheet knows (exact text: upper-case digits are another colour). */
+export const THEME_COLOURS = ['838fc7', 'cd83b6', '99c981', 'bda074', 'b5373a', 'fbd267', '777777'] as const;
+/** Frame colours that the style sheet knows. */
+export const FRAME_COLOURS = ['838fc7', '777777', '000000'] as const;
+/** White icons on the dark look, black icons on the light look. */
+export const ICON_SETS = ['GENERICOSBLANCOS', 'GENERICOSNEGROS'] as const;
+
+export const LOADING_LOGO_DARK_LOOK = './img/logotipos-03.png';
+export const LOADING_LOGO_LIGHT_LOOK = './img/logotipos-02.png';
+
+/** Every class the theme may have put on the header, the body and the root. */
+export const ALL_THEME_CLASSES: readonly string[] = [
+  ...THEME_COLOURS.map((c) => `color_${c}`),
+  ...FRAME_COLOURS.map((c) => `colormarco_${c}`),
+  ...ICON_SETS,
+];
+
+/**
+ * The theme classes for the three settings: the icon set, then the colour and the frame when the
+ * style sheet has them. An icon set other than the two known ones gets no class: a stray class
+ * would never be removed again, and an empty one cannot be set at all.
+ */
+export function themeClasses(icocolor: string, icocolorgenerico: string, icocolormarco: string): string[] {
+  const classes: string[] = [];
+  if ((ICON_SETS as readonly string[]).includes(icocolorgenerico)) classes.push(icocolorgenerico);
+  if ((THEME_COLOURS as readonly string[]).includes(icocolor)) classes.push(`color_${icocolor}`);
+  if ((FRAME_COLOURS as readonly string[]).includes(icocolormarco)) classes.push(`colormarco_${icocolormarco}`);
+  return classes;
+}
+
+/** A picture address as a CSS `url()`, with the characters that would end it escaped. */
+export function cssUrl(address: string): string {
+  return `url("${address.replace(/["\\\n\r]/g, (c) => `\\${c.charCodeAt(0).toString(16)} `)}")`;
+}
+
+/** Pictures the theme points at a folder: element id (or class, with a dot) → [folder kind, file]. */
+const THEMED_PICTURES: [string, 'set' | 'colour', string][] = [
+  ['icohorario', 'set', 'horario.png'],
+  ['icoweb', 'set', 'web.png'],
+  ['icotelefono', 'set', 'telefono.png'],
+  ['icoemail', 'set', 'email.png'],
+  ['icofacebook', 'colour', 'facebook.png'],
+  ['icoinstagram', 'colour', 'instagram.png'],
+  ['icotwitter', 'colour', 'twitter.png'],
+  ['icomenu', 'set', 'menu.png'],
+  ['icomenudesplegable', 'set', 'menudesplegable.png'],
+  ['icocamara_qr', 'set', 'camara_qr.png'],
+  ['.icosalir', 'set', 'salir.png'],
+  ['.icosiguiente', 'set', 'siguiente.png'],
+];
 
 export const themeOps = {
+  /**
+   * Puts the theme in force on the page: classes on the header, the body and the root, the icon
+   * pictures, the loading logo and the background pictures of the style sheet.
+   */
   _setColor(this: Tarvelo): void {
-    // filled by the theme module
+    const doc = this.root.ownerDocument;
+    const targets = [doc.getElementById('header'), doc.body, doc.documentElement].filter((e): e is HTMLElement => !!e);
+    for (const t of targets) t.classList.remove(...ALL_THEME_CLASSES);
+
+    for (const [name, kind, file] of THEMED_PICTURES) {
+      const src = iconPath(kind === 'set' ? this.icocolorgenerico : this.icocolor, file);
+      const pictures = name.startsWith('.') ? Array.from(doc.querySelectorAll(name)) : [doc.getElementById(name)];
+      for (const p of pictures) if (p) p.setAttribute('src', src);
+    }
+
+    // The loading logo follows the set in force, so a light-look salon after a dark-look one gets
+    // the dark logo back instead of a white one on a white overlay.
+    const logo = doc.getElementById('loadingimage');
+    logo?.setAttribute('src', this.icocolorgenerico === 'GENERICOSBLANCOS' ? LOADING_LOGO_DARK_LOOK : LOADING_LOGO_LIGHT_LOOK);
+
+    const classes = themeClasses(this.icocolor, this.icocolorgenerico, this.icocolormarco);
+    for (const t of targets) t.classList.add(...classes);
+
+    const style = doc.documentElement.style;
+    const arrows = carouselArrows(this.settings);
+    style.setProperty('--fondos', cssUrl(`${this.settings.urlimg}/fondos-01.png`));
+    style.setProperty('--arrow-left', cssUrl(arrows.left));
+    style.setProperty('--arrow-right', cssUrl(arrows.right));
   },
 };
