@@ -1,0 +1,155 @@
+import { afterEach, beforeAll, describe, expect, it } from 'vitest';
+import { readFileSync } from 'node:fs';
+import { themeClasses } from '../../src/salon/theme';
+import type { Mounted } from '../util/app';
+import { mountQuiet } from './fixture';
+
+describe('theme classes for the three settings', () => {
+  it.each([
+    ['838fc7', 'GENERICOSBLANCOS', '', ['GENERICOSBLANCOS', 'color_838fc7']],
+    ['b5373a', 'GENERICOSNEGROS', '000000', ['GENERICOSNEGROS', 'color_b5373a', 'colormarco_000000']],
+    ['777777', 'GENERICOSNEGROS', '777777', ['GENERICOSNEGROS', 'color_777777', 'colormarco_777777']],
+    ['B5373A', 'GENERICOSBLANCOS', '', ['GENERICOSBLANCOS']],
+    ['123456', 'GENERICOSBLANCOS', 'b5373a', ['GENERICOSBLANCOS']],
+    ['fbd267', 'GENERICOSBLANCOS', '000', ['GENERICOSBLANCOS', 'color_fbd267']],
+    ['cd83b6', '', '', ['color_cd83b6']],
+    ['99c981', 'GENERICOS BLANCOS', '838fc7', ['color_99c981', 'colormarco_838fc7']],
+  ])('colour %s, set "%s", frame "%s" → %j', (colour, set, frame, expected) => {
+    expect(themeClasses(colour, set, frame)).toEqual(expected);
+  });
+});
+
+const themed = () => [document.getElementById('header')!, document.body, document.documentElement];
+const classesOf = (e: Element) => Array.from(e.classList).filter((c) => /^(color_|colormarco_|GENERICOS)/.test(c)).sort();
+const src = (id: string) => document.getElementById(id)!.getAttribute('src');
+
+describe('_setColor on the page', () => {
+  let m: Mounted;
+  let close: () => Promise<void>;
+  afterEach(async () => close());
+
+  async function mount(): Promise<void> {
+    ({ m, close } = await mountQuiet());
+  }
+  function apply(icocolor: string, icocolorgenerico: string, icocolormarco = ''): void {
+    Object.assign(m.app, { icocolor, icocolorgenerico, icocolormarco });
+    m.app._setColor();
+  }
+
+  it('a salon in "838fc7" then one in "b5373a" leaves only the latter on header, body and root', async () => {
+    await mount();
+    apply('838fc7', 'GENERICOSNEGROS', '838fc7');
+    apply('b5373a', 'GENERICOSBLANCOS');
+    for (const e of themed()) expect(classesOf(e)).toEqual(['GENERICOSBLANCOS', 'color_b5373a']);
+    expect(src('icofacebook')).toBe('./img/ico/b5373a/facebook.png');
+    expect(src('icohorario')).toBe('./img/ico/GENERICOSBLANCOS/horario.png');
+  });
+
+  it('points every themed picture at its folder, the exit and forward icons included', async () => {
+    await mount();
+    const extra = ['icosalir', 'icosalir', 'icosiguiente'].map((c) => {
+      const img = document.createElement('img');
+      img.className = c;
+      document.getElementById('app')!.append(img);
+      return img;
+    });
+    apply('99c981', 'GENERICOSNEGROS');
+    const set = (f: string) => `./img/ico/GENERICOSNEGROS/${f}`;
+    expect([src('icohorario'), src('icoweb'), src('icotelefono'), src('icoemail'), src('icomenu'), src('icomenudesplegable')]).toEqual(
+      [set('horario.png'), set('web.png'), set('telefono.png'), set('email.png'), set('menu.png'), set('menudesplegable.png')],
+    );
+    expect([src('icofacebook'), src('icoinstagram'), src('icotwitter')]).toEqual(
+      ['facebook', 'instagram', 'twitter'].map((f) => `./img/ico/99c981/${f}.png`),
+    );
+    expect(extra.map((e) => e.getAttribute('src'))).toEqual([set('salir.png'), set('salir.png'), set('siguiente.png')]);
+  });
+
+  it('an upper-case colour gives no colour class, and its icons come from a folder of that name', async () => {
+    await mount();
+    apply('B5373A', 'GENERICOSBLANCOS');
+    for (const e of themed()) expect(classesOf(e)).toEqual(['GENERICOSBLANCOS']);
+    expect(src('icotwitter')).toBe('./img/ico/B5373A/twitter.png');
+  });
+
+  it('the white set shows the white loading logo from the first call on; the black set brings the other back', async () => {
+    await mount();
+    expect(src('loadingimage')).toBe('./img/logotipos-03.png');
+    apply('b5373a', 'GENERICOSNEGROS', '000000');
+    expect(src('loadingimage')).toBe('./img/logotipos-02.png');
+    for (const e of themed()) expect(classesOf(e)).toEqual(['GENERICOSNEGROS', 'color_b5373a', 'colormarco_000000']);
+  });
+
+  it('an empty icon set from a salon record does not break the theme step', async () => {
+    await mount();
+    apply('b5373a', '');
+    expect(m.platform.errors).toEqual([]);
+    for (const e of themed()) expect(classesOf(e)).toEqual(['color_b5373a']);
+  });
+
+  it('sets the background pictures from the app-image and salon-image bases', async () => {
+    await mount();
+    const style = document.documentElement.style;
+    expect(style.getPropertyValue('--fondos')).toBe(`url("${m.app.settings.urlimg}/fondos-01.png")`);
+    expect(style.getPropertyValue('--arrow-left')).toBe(`url("${m.app.settings.urlpellora}/iconfinder_arrow-left-01_186410.png")`);
+    expect(style.getPropertyValue('--arrow-right')).toBe(`url("${m.app.settings.urlpellora}/iconfinder_arrow-right-01_186409.png")`);
+  });
+});
+
+describe('the colour tables of the style sheet', () => {
+  beforeAll(() => {
+    const sheet = document.createElement('style');
+    sheet.textContent = ['base', 'theme', 'salon'].map((f) => readFileSync(`src/screens/styles/${f}.css`, 'utf8')).join('\n');
+    document.head.append(sheet);
+  });
+
+  function page(classes: string): { button: Element; block: Element; header: Element; bar: Element } {
+    document.documentElement.className = classes;
+    document.body.className = classes;
+    document.body.innerHTML = `<header id="header" class="${classes}"></header>
+      <button class="footer-button">HAZ TU RESERVA</button><div class="salon-block">x</div><button class="salon-shop-bar secondary-bar">TIENDA ONLINE</button>`;
+    return {
+      button: document.querySelector('.footer-button')!,
+      block: document.querySelector('.salon-block')!,
+      header: document.getElementById('header')!,
+      bar: document.querySelector('.secondary-bar')!,
+    };
+  }
+  const css = (e: Element, p: string) => getComputedStyle(e).getPropertyValue(p).toLowerCase();
+
+  it.each([
+    ['838fc7', '#838fc7', '#55525a', '#faf4f4'],
+    ['cd83b6', '#cd83b6', '#55525a', '#faf4f4'],
+    ['99c981', '#99c981', '#55525a', '#faf4f4'],
+    ['bda074', '#bda074', '#55525a', '#faf4f4'],
+    ['b5373a', '#b5373a', '#505562', '#faf4f4'],
+    ['fbd267', '#fbd267', '#55525a', '#fbd267e6'],
+    ['777777', '#777777', '#55525a', '#777777'],
+  ])('dark look in %s: footer %s, name block %s, shop bar %s', (colour, footer, block, bar) => {
+    const p = page(`GENERICOSBLANCOS color_${colour}`);
+    expect(css(p.button, 'background-color')).toBe(footer);
+    expect(css(p.block, 'background-color')).toBe(block);
+    expect(css(p.bar, 'background-color')).toBe(bar);
+    expect(css(document.body, 'color')).toBe('#ffffff');
+  });
+
+  it('the light look frames the root and the header in the theme colour and lightens the block', () => {
+    const p = page('GENERICOSNEGROS color_99c981');
+    expect(css(document.documentElement, 'border-top-color')).toBe('#99c981');
+    expect(css(document.documentElement, 'border-bottom-width')).toBe('0px');
+    expect(css(p.header, 'border-left-color')).toBe('#99c981');
+    expect(css(p.header, 'background-color')).toBe('#ffffff');
+    expect(css(p.block, 'background-color')).toBe('#e9e9e9');
+    expect(css(document.body, 'color')).toBe('#10131b');
+  });
+
+  it.each([
+    ['000000', '#000000', '#000000'],
+    ['838fc7', '#000000', '#000000'],
+    ['777777', '#b5373a', '#000000'],
+  ])('frame %s with the black set: root frame %s, header border %s, black footer buttons', (frame, root, header) => {
+    const p = page(`GENERICOSNEGROS color_b5373a colormarco_${frame}`);
+    expect(css(p.button, 'background-color')).toBe('#000000');
+    expect(css(document.documentElement, 'border-top-color')).toBe(root);
+    expect(css(p.header, 'border-top-color')).toBe(header);
+  });
+});
