@@ -4,6 +4,7 @@ import { isOn } from '../api/records';
 import { endpoints } from '../api/endpoints';
 import { carouselArrows, coverPhoto, salonLogoSlide, salonSlideSizer, type Bases } from '../api/pictures';
 import { action, byId, clear, el, findAll, hide, showIf } from '../ui/dom';
+import { cssUrl } from '../salon/theme';
 import { isSalonRecord, namePriceList } from './link';
 
 interface ListAnswer extends Envelope {
@@ -26,8 +27,6 @@ export function showsShopButton(device: DeviceApp, empresa: Empresa | null | und
     !versionMatch
   );
 }
-
-const cssUrl = (address: string): string => `url("${address.replace(/["\\\n\r]/g, (c) => `\\${c.charCodeAt(0).toString(16)} `)}")`;
 
 /**
  * One row of the salon list: a carousel of the salon's cover photos with the logo over each, its

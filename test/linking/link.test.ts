@@ -63,6 +63,7 @@ describe('a new device', () => {
     expect(m.text('menutarifas')).toBe('SERVICIOS');
     expect(m.app.data.carrito.lineas).toEqual([]);
     expect(m.screen()).toBe('page-initCentro');
+    expect(m.app.returnPage).toBe('exit');
     // Linking by PIN releases the camera; a late report of that scan links nothing more.
     expect(scannerOf(m).destroyed).toBe(1);
     expect(scannerOf(m).shown).toBe(false);

@@ -96,15 +96,15 @@ describe('the salon list', () => {
 describe('the salon login', () => {
   it('in the multi-salon edition takes each salon\'s icon settings and applies the theme', async () => {
     const { m } = await demoCustomer();
-    const setColor = vi.spyOn(m.app, '_setColor');
+    const cameraIcon = () => document.getElementById('icocamara_qr')!.getAttribute('src');
     await m.tap(rows()[1].querySelector<HTMLElement>('.salon-slides')!);
     expect(m.app.data.empresa?.idempresa).toBe('102');
     expect([m.app.icocolor, m.app.icocolorgenerico]).toEqual(['838fc7', 'GENERICOSNEGROS']);
-    expect(setColor).toHaveBeenCalledTimes(1);
+    expect(cameraIcon()).toBe('./img/ico/GENERICOSNEGROS/camara_qr.png');
     await m.tap('#menumissalones button');
     await m.tap(rows()[0].querySelector<HTMLElement>('.salon-slides')!);
     expect([m.app.icocolor, m.app.icocolorgenerico]).toEqual(['b5373a', 'GENERICOSBLANCOS']);
-    expect(setColor).toHaveBeenCalledTimes(2);
+    expect(cameraIcon()).toBe('./img/ico/GENERICOSBLANCOS/camara_qr.png');
   });
 
   it('in a single-salon edition keeps the build\'s icon settings', async () => {
@@ -130,6 +130,8 @@ describe('"DESVINCULAR CENTRO"', () => {
     ]);
     expect(m.visible('confirmModal')).toBe(false);
     expect(bo.store.device(DEMO_DEVICE)?.empresas).toEqual(['101']);
+    expect(m.screen()).toBe('page-initCentro');
+    expect(m.app.data.empresa?.idempresa).toBe('101');
   });
 });
 
