@@ -1,13 +1,128 @@
 import type { Tarvelo } from '../shell/tarvelo';
+import type { Articulo, Envelope } from '../api/records';
+import { isOn } from '../api/records';
+import { endpoints } from '../api/endpoints';
+import { promoPicture, promoSizer } from '../api/pictures';
+import { byId, el, find, markup, setText } from '../ui/dom';
+import { priceListWording } from '../linking/link';
 
+interface ArticulosAnswer extends Envelope {
+  articulos: Articulo[];
+}
+
+/** One block of the price list: consecutive items of one family. */
+export interface FamilyBlock {
+  familia1: string;
+  desfam: string;
+  items: Articulo[];
+}
+
+export const ICON_CLOSED = './img/citas_pasadas.png';
+export const ICON_OPEN = './img/citas.png';
+
+/**
+ * Splits the price list into family blocks. A block runs while `familia1` stays the same, so a
+ * family only continues through consecutive items (A, A, B, A gives three blocks). Items without
+ * a family code are a family like any other: a run of them makes one flat block, never a nested one.
+ */
+export function groupFamilies(items: readonly Articulo[]): FamilyBlock[] {
+  const blocks: FamilyBlock[] = [];
+  let current: FamilyBlock | null = null;
+  for (const item of items) {
+    const familia1 = String(item.familia1 ?? '');
+    if (!current || current.familia1 !== familia1) {
+      current = { familia1, desfam: String(item.desfam ?? ''), items: [] };
+      blocks.push(current);
+    }
+    current.items.push(item);
+  }
+  return blocks;
+}
+
+/** A price as the server sent it, with the euro sign; nothing when prices are not shown. */
+export function priceText(pvpa: Articulo['pvpa'], shown: boolean): string {
+  if (!shown || pvpa === undefined || pvpa === null || pvpa === '') return '';
+  return `${pvpa} €`;
+}
+
+const offerCard = (app: Tarvelo, oferta: { imagenApp?: string; titulo?: string; descripcion?: string }): HTMLElement =>
+  el('article', { class: 'promo-card' },
+    oferta.imagenApp
+      ? el('div', { class: 'promo-picture' },
+          el('img', { class: 'promo-sizer', src: promoSizer(app.settings), alt: '' }),
+          el('img', { class: 'promo-image', src: promoPicture(app.settings, app.data.empresa!, oferta.imagenApp), alt: '' }))
+      : null,
+    oferta.titulo ? el('h3', { class: 'promo-title' }, markup(oferta.titulo)) : null,
+    oferta.descripcion ? el('div', { class: 'promo-text' }, markup(oferta.descripcion)) : null,
+  );
+
+/** Each block is known by its place in the list, so that two blocks of one family act alone. */
+function familyBlock(block: FamilyBlock, index: number, pricesShown: boolean): HTMLElement {
+  const id = String(index);
+  return el('div', { class: 'tarifa-familia' },
+    el('button', {
+      type: 'button', class: 'tarifa-heading', id: `tarifa_cabecera_${id}`, 'aria-expanded': 'false',
+      'aria-controls': `tarifa_articulos_${id}`, 'data-action': 'collapseTarifa', 'data-args': JSON.stringify([id]),
+    },
+    el('span', { class: 'tarifa-familia-nombre' }, block.desfam),
+    el('img', { class: 'tarifa-icono', id: `tarifa_icono_${id}`, src: ICON_CLOSED, alt: '' })),
+    el('div', { class: 'tarifa-articulos', id: `tarifa_articulos_${id}`, hidden: true },
+      ...block.items.map((item) =>
+        el('div', { class: 'tarifa-row' },
+          el('strong', { class: 'tarifa-nombre' }, markup(item.desart ?? '')),
+          el('span', { class: 'tarifa-precio' }, priceText(item.pvpa, pricesShown))))),
+    el('hr', { class: 'separator' }),
+  );
+}
+
+/** Offers and the price list of the current salon. */
 export const offersOps = {
   promociones(this: Tarvelo): void {
-    throw new Error('not built yet');
+    this.closePages();
+    this.scanLook(false);
+    this.loading();
+    const ofertas = this.data.empresa?.ofertas;
+    byId('promocioneslista').replaceChildren(...(Array.isArray(ofertas) ? ofertas : []).map((o) => offerCard(this, o ?? {})));
+    this.showHeader(this.salonName());
+    this.returnPage = 'page-initCentro';
+    this.openPage('page-promociones');
+    this.loaded();
   },
-  tarifas(this: Tarvelo): void | Promise<void> {
-    throw new Error('not built yet');
+
+  async tarifas(this: Tarvelo): Promise<void> {
+    this.closePages();
+    this.scanLook(false);
+    this.loading();
+    setText('tarifastitle', priceListWording(this.data.empresa).title);
+    const answered = this.request<ArticulosAnswer>(endpoints.empresaArticulos(this.api, this.salonIds()), {
+      expect: (a) => Array.isArray(a.articulos),
+      ok: (a) => {
+        this.data.articulos = a.articulos;
+        const shown = isOn(this.data.empresa?.cfgAgenda?.verprecio);
+        byId('tarifaslista').replaceChildren(...groupFamilies(a.articulos).map((b, i) => familyBlock(b, i, shown)));
+        this.closePages();
+        this.showHeader(this.salonName());
+        this.openPage('page-tarifas');
+        this.returnPage = 'page-initCentro';
+        this.loaded();
+      },
+      refused: 'page-initCentro',
+    });
+    // The screen opens at once with the list it showed last; the answer replaces it.
+    this.showHeader(this.salonName());
+    this.openPage('page-tarifas');
+    this.loaded();
+    await answered;
   },
+
   collapseTarifa(this: Tarvelo, idFamilia: string): void {
-    throw new Error('not built yet');
+    const items = find(`#tarifa_articulos_${CSS.escape(idFamilia)}`);
+    const icon = find<HTMLImageElement>(`#tarifa_icono_${CSS.escape(idFamilia)}`);
+    const heading = find(`#tarifa_cabecera_${CSS.escape(idFamilia)}`);
+    if (!items || !icon) return;
+    const opening = icon.getAttribute('src') === ICON_CLOSED;
+    icon.setAttribute('src', opening ? ICON_OPEN : ICON_CLOSED);
+    items.hidden = !opening;
+    heading?.setAttribute('aria-expanded', String(opening));
   },
 };
