@@ -26,6 +26,9 @@ export const backOps = {
   botonVolver(this: Tarvelo): void | Promise<void> {
     this.scanLook(false);
     const action = Object.hasOwn(BACK_ACTIONS, this.returnPage) ? BACK_ACTIONS[this.returnPage] : undefined;
-    return action?.(this);
+    if (!action) return;
+    // Leaving the scan screen by the back key must not leave the camera on behind the next screen.
+    this._releaseScanner();
+    return action(this);
   },
 };
