@@ -1,7 +1,142 @@
+// "Mis reservas": the customer's pending and past appointments at the open
+// salon, and the cancellation of a pending one.
 import type { Tarvelo } from '../shell/tarvelo';
+import { endpoints } from '../api/endpoints';
+import type { Envelope } from '../api/records';
+import { iconPath } from '../api/pictures';
+import { action, byId, el, findAll, hide, markup, setText, showIf } from '../ui/dom';
+import { salonSettings } from './state';
+
+export const APPOINTMENT_CLOSED_ICON = './img/citas.png';
+export const APPOINTMENT_OPEN_ICON = './img/citas_pasadas.png';
+
+interface AppointmentService {
+  desart?: string;
+  tiempo?: string | number;
+}
+
+export interface Appointment {
+  id: number | string;
+  esFutura?: unknown;
+  horarioText?: string;
+  isDelete?: unknown;
+  articulos?: AppointmentService[];
+}
+
+interface AppointmentsAnswer extends Envelope {
+  agenda: Appointment[];
+}
+
+/** The notice under the title, or null when the salon does not let customers cancel. */
+export function cancellationNotice(elimreser: unknown, diaelires: unknown): string | null {
+  if (elimreser !== '1') return null;
+  if (diaelires === '1') return 'Podrá cancelar sus reservas 1 día antes de su fecha';
+  if (diaelires === '0') return 'Podrá cancelar sus reservas desde aquí';
+  return `Podrá cancelar sus reservas ${diaelires ?? ''} días antes de su fecha`;
+}
+
+/** Pending entries come newest-first (the reverse of the answer), past ones in answer order. */
+export function splitAppointments(agenda: readonly Appointment[]): { pending: Appointment[]; past: Appointment[] } {
+  const ofKind = (kind: boolean) => agenda.filter((a) => a?.esFutura === kind);
+  return { pending: ofKind(true).reverse(), past: ofKind(false) };
+}
+
+/** A service line: `tiempo` + "min", except for the text "0". */
+export const serviceTime = (tiempo: unknown): string | null => (tiempo === '0' ? null : `${tiempo ?? ''}min`);
+
+function entry(app: Tarvelo, a: Appointment, pending: boolean, canCancel: boolean): HTMLElement {
+  const id = String(a.id);
+  const body = el('div', { class: 'appointment-body', hidden: true });
+  for (const s of Array.isArray(a.articulos) ? a.articulos : []) {
+    const time = serviceTime(s?.tiempo);
+    body.append(el('div', { class: 'appointment-line' },
+      el('strong', {}, markup(s?.desart)),
+      time ? el('span', { class: 'appointment-time' }, time) : null));
+  }
+  return el('div', { class: pending ? 'appointment' : 'appointment past', 'data-id': id },
+    el('div', { class: 'appointment-head' },
+      el('button', { type: 'button', class: 'appointment-toggle', 'aria-expanded': 'false', ...action('collapseReserva', id) },
+        el('strong', { class: 'appointment-when' }, markup(a.horarioText)),
+        el('img', { class: 'collapseimageopen', src: APPOINTMENT_CLOSED_ICON, alt: '' })),
+      pending && canCancel && a.isDelete === true
+        ? el('button', { type: 'button', class: 'appointment-cancel', 'aria-label': 'Cancelar cita', ...action('cancelarReserva', id) },
+            el('img', { src: iconPath(app.icocolor, 'eliminararticulo.png'), alt: '' }))
+        : null),
+    body,
+    el('hr', { class: 'separator' }));
+}
+
+function fillList(listId: string, nodes: HTMLElement[]): void {
+  hide(listId);
+  byId(listId).replaceChildren(...nodes);
+  showIf(nodes.length > 0, listId);
+}
 
 export const appointmentOps = {
-  misReservas(this: Tarvelo): void | Promise<void> {
-    throw new Error('not built yet');
+  async misReservas(this: Tarvelo): Promise<void> {
+    this.loading();
+    this.showHeader(this.salonName());
+    const cfg = salonSettings(this);
+    const notice = cancellationNotice(cfg.elimreser, cfg.diaelires);
+    setText('misreservassubtitle', notice ?? '');
+    showIf(notice !== null, 'misreservassubtitle');
+
+    const ids = { ...this.salonIds(), idapp: this.data.deviceApp?.appId?.idapp ?? '' };
+    await this.request<AppointmentsAnswer>(endpoints.reservaList(this.api, ids), {
+      expect: (a) => Array.isArray(a.agenda),
+      ok: (answer) => {
+        this.data.agenda = answer.agenda;
+        const canCancel = cfg.elimreser === '1';
+        const { pending, past } = splitAppointments(answer.agenda);
+        fillList('misreservaspendientes', pending.map((a) => entry(this, a, true, canCancel)));
+        fillList('misreservaspasadas', past.map((a) => entry(this, a, false, canCancel)));
+        this.closePages();
+        this.loaded();
+        this.showHeader(this.salonName());
+        this.returnPage = 'page-initCentro';
+        this.openPage('page-mis-reservas');
+      },
+      refused: 'page-init',
+      unanswered: { message: 'Error en llamada' },
+    });
+  },
+
+  /** Opens or closes one appointment; its icon goes the other way round from the service groups. */
+  collapseReserva(this: Tarvelo, idAgenda: string): void {
+    const item = findAll('#page-mis-reservas .appointment').find((a) => a.dataset.id === String(idAgenda));
+    const toggle = item?.querySelector<HTMLElement>('.appointment-toggle');
+    const icon = toggle?.querySelector('img');
+    const body = item?.querySelector<HTMLElement>('.appointment-body');
+    if (!toggle || !icon || !body) return;
+    const opening = body.hidden;
+    body.hidden = !opening;
+    toggle.setAttribute('aria-expanded', String(opening));
+    const wasClosedIcon = icon.classList.contains('collapseimage');
+    icon.classList.toggle('collapseimage', !wasClosedIcon);
+    icon.classList.toggle('collapseimageopen', wasClosedIcon);
+    icon.src = wasClosedIcon ? APPOINTMENT_CLOSED_ICON : APPOINTMENT_OPEN_ICON;
+  },
+
+  cancelarReserva(this: Tarvelo, idAgenda: string): void {
+    this.confirmModal(
+      document.createTextNode('Confirmar cancelación'),
+      document.createTextNode('¿Estás seguro que deseas cancelar esta cita?'),
+      () => void this.run(() => this.cancelarReservaFin(idAgenda)),
+    );
+  },
+
+  /** The dialog closes only on success: after a refusal it stays above the error screen. */
+  async cancelarReservaFin(this: Tarvelo, idreserva: string): Promise<void> {
+    this.loading();
+    await this.request(endpoints.reservaEliminar(this.api, this.salonIds(), idreserva), {
+      ok: () => {
+        this.showHeader(this.salonName());
+        this.openPage('page-mis-reservas');
+        this.closeConfirmModal();
+        return this.misReservas();
+      },
+      refused: 'page-mis-reservas',
+      unanswered: { message: 'Error en llamada' },
+    });
   },
 };

@@ -1,10 +1,118 @@
+// The booking summary: the server prices and times the ticked services, the
+// customer adds observations, and "FINALIZAR" saves the appointment.
 import type { Tarvelo } from '../shell/tarvelo';
+import { COMMUNICATION_ERROR } from '../shell/tarvelo';
+import { endpoints, type BookingQuery } from '../api/endpoints';
+import type { Envelope } from '../api/records';
+import { iconPath } from '../api/pictures';
+import { dateLiteral } from '../shell/dates';
+import { action, byId, el, markup, setText, showIf } from '../ui/dom';
+import { priceCell, tickId } from './services';
+import { agendaSettings } from './state';
+
+/** Refusals about the slot itself send the customer back to the grid; any other to the services. */
+export const SLOT_REFUSALS: readonly string[] = ['pellora_error_horfuera', 'pellora_error_hora_ya_reservada'];
+
+interface SummaryAnswer extends Envelope {
+  horafin: string | number;
+  minutosfin: string | number;
+}
+
+const isTimePart = (v: unknown): boolean => typeof v === 'string' || typeof v === 'number';
+
+/** The total of the summary: the prices read as decimals, two decimals and " €". */
+export function summaryTotal(prices: readonly unknown[]): string {
+  let cents = 0;
+  for (const p of prices) {
+    const n = Number.parseFloat(String(p ?? ''));
+    if (Number.isFinite(n)) cents += Math.round(n * 100);
+  }
+  return `${(cents / 100).toFixed(2)} €`;
+}
+
+function takeSelection(app: Tarvelo): void {
+  app.data.reserva.articulos = app._getServicios();
+  app.data.reserva.observaciones = byId<HTMLTextAreaElement>('reservaobservaciones').value;
+}
+
+function bookingQuery(app: Tarvelo): BookingQuery {
+  const r = app.data.reserva;
+  const hora = r.hora ?? '';
+  return {
+    codigoEmpleado: app.data.codigoEmpleado,
+    dia: r.dia ?? '',
+    hora: hora.slice(0, 2),
+    minutos: hora.slice(-2),
+    servicios: r.articulos ?? '',
+    observaciones: r.observaciones ?? '',
+  };
+}
 
 export const summaryOps = {
-  reservaResumen(this: Tarvelo): void | Promise<void> {
-    throw new Error('not built yet');
+  async reservaResumen(this: Tarvelo): Promise<void> {
+    this.closePages();
+    takeSelection(this);
+    await this.request<SummaryAnswer>(endpoints.reservaRefrescar(this.api, this.salonIds(), bookingQuery(this)), {
+      expect: (a) => isTimePart(a.horafin) && isTimePart(a.minutosfin),
+      ok: (answer) => {
+        const reserva = this.data.reserva;
+        reserva.horafin = String(answer.horafin);
+        reserva.minutosfin = String(answer.minutosfin);
+
+        const verprecio = agendaSettings(this).verprecio;
+        const rows = document.createDocumentFragment();
+        const prices: unknown[] = [];
+        for (const item of this.data.articulos ?? []) {
+          const box = document.getElementById(tickId(String(item.codart))) as HTMLInputElement | null;
+          if (!box?.checked) continue;
+          const cell = priceCell(verprecio, item, 'min');
+          rows.append(
+            el('div', { class: 'summary-row' },
+              el('strong', { class: 'summary-name' }, markup(item.desart)),
+              el('span', { class: 'summary-price' },
+                cell.price ?? null,
+                cell.price && cell.duration ? el('br') : null,
+                cell.duration ? (cell.price ? el('small', {}, cell.duration) : cell.duration) : null),
+              el('button', { type: 'button', class: 'summary-remove', 'aria-label': 'Quitar', ...action('reservaEliminarServicio', String(item.codart)) },
+                el('img', { src: iconPath(this.icocolor, 'eliminararticulo.png'), alt: '' }))),
+          );
+          prices.push(item.pvpa);
+        }
+        byId('reservaresumenlist').replaceChildren(rows);
+        showIf(verprecio === '1', 'reservaresumentotal');
+        setText('reservaresumenimporte', summaryTotal(prices));
+
+        const dia = reserva.dia ?? '';
+        const hora = reserva.hora ?? '';
+        setText('reservaresumenfecha', dateLiteral(
+          `${dia.slice(0, 4)}-${dia.slice(4, 6)}-${dia.slice(6, 8)}`,
+          `${hora.slice(0, 2)}:${hora.slice(2, 4)}`,
+          `${reserva.horafin}:${reserva.minutosfin}`,
+        ));
+        this.loaded();
+        this.openPage('page-reserva-resumen');
+      },
+      refused: (answer) => {
+        const error = typeof answer.error === 'string' ? answer.error : '';
+        this.apperror(error, SLOT_REFUSALS.includes(error) ? 'page-seleccionadia' : 'page-seleccionaServicio');
+      },
+      unanswered: { message: COMMUNICATION_ERROR, target: 'page-seleccionaServicio' },
+    });
   },
-  reservaFin(this: Tarvelo): void | Promise<void> {
-    throw new Error('not built yet');
+
+  async reservaFin(this: Tarvelo): Promise<void> {
+    takeSelection(this);
+    this.loading();
+    const r = this.data.reserva;
+    const call = endpoints.reservaSave(this.api, this.salonIds(), { ...bookingQuery(this), horafin: r.horafin ?? '', minutosfin: r.minutosfin ?? '' });
+    await this.request(call, {
+      ok: () => {
+        this.showHeader(this.salonName());
+        this.openPage('page-mis-reservas');
+        return this.misReservas();
+      },
+      refused: 'page-seleccionaServicio',
+      unanswered: { message: 'Error en llamada' },
+    });
   },
 };

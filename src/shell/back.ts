@@ -8,7 +8,7 @@ const BACK_ACTIONS: Record<string, (app: Tarvelo) => void | Promise<void>> = {
   exit: (app) => app.platform.exitApp(),
   'page-appscanqr': (app) => app.appscanqr(),
   'page-appselectuser': (app) => app.appselectuser(app.data.tipoAccion ?? ''),
-  'page-seleccionaServicio': (app) => app.volverSeleccionaServicio(),
+  'page-seleccionaServicio': (app) => app._abreServicios(app.salonName()),
   'page-seleccionadia': (app) => app.seleccionadia(app.data.codigoEmpleado),
   'page-miCuenta': (app) => app.miCuenta(),
   'page-init': (app) => app.init(),
