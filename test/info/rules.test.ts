@@ -1,0 +1,106 @@
+import { describe, expect, it } from 'vitest';
+import { groupFamilies, priceText } from '../../src/salon/offers';
+import { embedForm, playerSource } from '../../src/salon/info';
+import { birthDateOrEmpty } from '../../src/linking/account';
+import { deviceSaveBody, type Articulo } from '../../src/api/records';
+
+const items = (...families: string[]): Articulo[] =>
+  families.map((f, i) => ({ codart: `X${i}`, desart: `item ${i}`, familia1: f, desfam: f ? `FAM ${f}` : '', pvpa: '1.00' }));
+
+describe('family blocks of the price list', () => {
+  it.each([
+    ['A, A, B, A gives three blocks: a family only continues through consecutive items', ['A', 'A', 'B', 'A'], [['A', 2], ['B', 1], ['A', 1]]],
+    ['no items gives no blocks', [], []],
+    ['one item gives one block', ['A'], [['A', 1]]],
+    ['a run without family code is one flat block of its own', ['A', '', '', 'B'], [['A', 1], ['', 2], ['B', 1]]],
+    ['items without family code between two of one family split it', ['A', '', 'A'], [['A', 1], ['', 1], ['A', 1]]],
+    ['a list that starts and ends without family code', ['', 'A', ''], [['', 1], ['A', 1], ['', 1]]],
+  ])('%s', (_name, families, expected) => {
+    const blocks = groupFamilies(items(...(families as string[])));
+    expect(blocks.map((b) => [b.familia1, b.items.length])).toEqual(expected);
+    // every item lands in exactly one block, in order
+    expect(blocks.flatMap((b) => b.items.map((i) => i.codart))).toEqual(families.map((_, i) => `X${i}`));
+  });
+
+  it('a block is headed by the family name of its first item', () => {
+    expect(groupFamilies(items('A', 'A', 'B')).map((b) => b.desfam)).toEqual(['FAM A', 'FAM B']);
+  });
+
+  it('compares the family code as text', () => {
+    const list: Articulo[] = [{ codart: '1', familia1: '01' }, { codart: '2', familia1: 1 as unknown as string }];
+    expect(groupFamilies(list)).toHaveLength(2);
+  });
+});
+
+describe('prices', () => {
+  it.each([
+    ['18.00', true, '18.00 €'],
+    ['18,5', true, '18,5 €'],
+    [12, true, '12 €'],
+    ['18.00', false, ''],
+    [undefined, true, ''],
+  ] as const)('%s shown=%s → "%s"', (pvpa, shown, text) => {
+    expect(priceText(pvpa, shown)).toBe(text);
+  });
+});
+
+describe('video addresses', () => {
+  const SUFFIX = '?feature=player_embedded&html5=1';
+  it.each([
+    ['https://www.youtube.com/watch?v=abc', 'https://www.youtube.com/embed/abc'],
+    ['https://www.youtube.com/embed/abc', 'https://www.youtube.com/embed/abc'],
+    ['https://www.youtube.com/watch?v=abc&list=watch?v=def', 'https://www.youtube.com/embed/abc&list=watch?v=def'],
+    ['http://video.example/watch?v=$&x', 'http://video.example/embed/$&x'],
+  ])('%s plays %s', (rutavid, embedded) => {
+    expect(embedForm(rutavid)).toBe(embedded);
+    expect(playerSource(rutavid)).toBe(embedded + SUFFIX);
+  });
+
+  it.each([
+    'javascript:alert(1)//watch?v=x',
+    ' JavaScript:alert(1)',
+    'java\tscript:alert(1)',
+    'data:text/html,<script>alert(1)</script>',
+    'file:///etc/passwd',
+    'www.youtube.com/watch?v=abc',
+    '//www.youtube.com/watch?v=abc',
+    '',
+  ])('"%s" gets no player', (rutavid) => {
+    expect(playerSource(rutavid)).toBeNull();
+  });
+});
+
+describe('stored birth dates', () => {
+  it.each([
+    ['1990-05-14', '1990-05-14'],
+    ['2024-02-29', '2024-02-29'],
+    ['2023-02-29', ''],
+    ['1990-13-01', ''],
+    ['14/05/1990', ''],
+    ['1990-05-14T00:00:00', ''],
+    ['', ''],
+    [null, ''],
+    [19900514, ''],
+  ])('%s → "%s"', (stored, shown) => {
+    expect(birthDateOrEmpty(stored)).toBe(shown);
+  });
+});
+
+describe('the registration body', () => {
+  const personal = { nombre: 'Ana', apellidos: 'Gil', email: 'ana@x.es', telefono: '600', fnacimiento: '1990-05-14', autorizo: 'on', heleido: 'on' };
+  const device = { device_name: 'P', device_cordova: '12', device_platform: 'Android', device_version: '14' };
+  const head = ['nombre', 'apellidos', 'email', 'telefono', 'fnacimiento', 'autorizo', 'heleido'];
+  const tail = ['device_name', 'device_cordova', 'device_platform', 'device_version', 'app_version', 'registration_id'];
+
+  it('with a client type carries perfilcli between the consents and the device', () => {
+    const body = deviceSaveBody(personal, '3', device, '1.63', 'tok');
+    expect(Object.keys(body)).toEqual([...head, 'perfilcli', ...tail]);
+    expect(JSON.parse(JSON.stringify(body))).toMatchObject({ perfilcli: '3', app_version: '1.63', registration_id: 'tok', heleido: 'on' });
+  });
+
+  it('without a client type has no perfilcli key at all', () => {
+    const body = deviceSaveBody(personal, undefined, device, '1.63', '');
+    expect(Object.keys(body)).toEqual([...head, ...tail]);
+    expect(JSON.stringify(body)).not.toContain('perfilcli');
+  });
+});
