@@ -48,11 +48,24 @@ const PURIFY_CONFIG = {
   ALLOW_DATA_ATTR: false,
 };
 
-/** Sanitised markup of a salon-written text (the empty text for none). */
-export function sanitize(markup: unknown): string {
+type Purifier = Pick<typeof DOMPurify, 'isSupported' | 'sanitize'>;
+
+/** Escapes a text so that it shows as it stands. */
+const asText = (text: string): string =>
+  text.replace(/[&<>"']/g, (c) => ({ '&': '&amp;', '<': '&lt;', '>': '&gt;', '"': '&quot;', "'": '&#39;' })[c]!);
+
+/**
+ * Sanitised markup of a salon-written text (the empty text for none). Where the sanitiser cannot
+ * work in this browser, the text is shown as plain text rather than as unchecked markup.
+ */
+export function sanitizeWith(purifier: Purifier, markup: unknown): string {
   if (markup == null) return '';
-  return DOMPurify.sanitize(String(markup), PURIFY_CONFIG) as unknown as string;
+  const text = String(markup);
+  if (!purifier.isSupported) return asText(text);
+  return purifier.sanitize(text, PURIFY_CONFIG) as unknown as string;
 }
+
+export const sanitize = (markup: unknown): string => sanitizeWith(DOMPurify, markup);
 
 export function setMarkup(t: Target, markup: unknown): void {
   resolve(t).innerHTML = sanitize(markup);

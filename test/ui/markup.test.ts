@@ -1,0 +1,41 @@
+// @vitest-environment jsdom
+// The sanitiser relies on a faithful DOM, so these run on jsdom (and the browser suite covers Chromium).
+import { describe, expect, it } from 'vitest';
+import { markup, sanitize, sanitizeWith, setMarkup, setText } from '../../src/ui/dom';
+
+describe('salon markup', () => {
+  it.each([
+    ['<b>Corte</b> y <i>color</i><br><p>Desde 20 €</p>', '<b>Corte</b> y <i>color</i><br><p>Desde 20 €</p>'],
+    ['<a href="https://salon.example/x">web</a>', '<a href="https://salon.example/x">web</a>'],
+    ['<script>window.hacked = 1</script>Hola', 'Hola'],
+    ['<img src="x" onerror="window.hacked = 1">', '<img src="x">'],
+    ['<a href="javascript:window.hacked=1">pulsa</a>', '<a>pulsa</a>'],
+    ['<svg><g onload="window.hacked=1"></g></svg>', '<svg><g></g></svg>'],
+    ['<iframe src="https://evil.example"></iframe>ok', 'ok'],
+    ['<form action="https://evil.example"><input name="p"></form>', ''],
+    ['<div style="color:red" data-action="removeEmpresa">x</div>', '<div style="color:red">x</div>'],
+  ])('%s', (dirty, clean) => {
+    expect(sanitize(dirty)).toBe(clean);
+  });
+
+  it('never runs what it drops when put on screen', async () => {
+    const host = document.createElement('div');
+    document.body.append(host);
+    setMarkup(host, '<img src="data:," onerror="window.hacked=1"><b>ok</b>');
+    host.append(markup('<svg onload="window.hacked=1"></svg>'));
+    await new Promise((r) => setTimeout(r, 20));
+    expect((window as unknown as { hacked?: number }).hacked).toBeUndefined();
+    expect(host.querySelector('b')?.textContent).toBe('ok');
+  });
+
+  it('shows a text as plain text where the sanitiser cannot work', () => {
+    const broken = { isSupported: false, sanitize: () => { throw new Error('unused'); } } as never;
+    expect(sanitizeWith(broken, '<img src=x onerror="y()">&')).toBe('&lt;img src=x onerror=&quot;y()&quot;&gt;&amp;');
+  });
+
+  it('plain text keeps markup characters literally', () => {
+    const host = document.createElement('p');
+    setText(host, '<b>no</b> & más');
+    expect(host.innerHTML).toBe('&lt;b&gt;no&lt;/b&gt; &amp; más');
+  });
+});
