@@ -1,0 +1,67 @@
+// Cold start of a new device: linking a salon by PIN, and start-up without a back office.
+import assert from 'node:assert/strict';
+import { mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { after, before, describe, it } from 'node:test';
+import {
+  SALONS, buildEdition, coldStartLinked, freePort, launchBrowser, menuEntries, phonePage, rootClasses, screensOnView,
+  screenshot, staticServer, textOf, waitForScreen, withRoad,
+} from './support.mjs';
+
+describe('a new device in the multi-salon edition', () => {
+  let browser;
+  before(async () => {
+    browser = await launchBrowser();
+  });
+  after(async () => {
+    await browser?.close();
+  });
+
+  it('types a salon PIN, taps "ACEPTAR" and lands on the salon home in the salon\'s colours', async () => {
+    await withRoad(browser, async ({ page, office }) => {
+      await coldStartLinked(page, office.url, SALONS.lavanda);
+      assert.deepEqual(await screensOnView(page), ['page-initCentro']);
+      assert.equal(await textOf(page, '#initCentroNombre'), 'Estudio Lavanda');
+
+      // The salon's theme replaces the build's on the root, the body and the header.
+      const classes = await rootClasses(page);
+      assert.ok(classes.includes(`color_${SALONS.lavanda.color}`), classes.join(' '));
+      assert.ok(!classes.includes(`color_${SALONS.carmesi.color}`), classes.join(' '));
+      assert.ok(await page.locator('#header').isVisible());
+      assert.ok((await menuEntries(page)).includes('DESVINCULAR CENTRO'));
+
+      // The theme colour reaches what is drawn: the booking button is painted in it.
+      const button = page.locator('#page-initCentro .footer-button', { hasText: 'HAZ TU RESERVA' });
+      assert.equal(await button.evaluate((b) => getComputedStyle(b).backgroundColor), 'rgb(131, 143, 199)');
+      await screenshot(page, 'salon-home.png');
+    });
+  });
+
+  it('with the back office stopped ends on "Error en comunicación"', async () => {
+    // The same app, built to speak to a back office on a port where nothing listens, and served by
+    // a plain static server.
+    const closed = await freePort();
+    const out = mkdtempSync(join(tmpdir(), 'tarvelo-offline-'));
+    let site;
+    try {
+      buildEdition(out, { TARVELO_URLAPP: `http://127.0.0.1:${closed}/rs/2.0` });
+      site = await staticServer(out);
+      const page = await phonePage(browser);
+      try {
+        await page.goto(`${site.url}/`);
+        await waitForScreen(page, 'page-apperror');
+        assert.deepEqual(await screensOnView(page), ['page-apperror']);
+        assert.equal(await textOf(page, '#apperrortitle'), 'Error');
+        assert.equal(await textOf(page, '#apperrormessage'), 'Error en comunicación');
+        assert.equal(await page.locator('#header').isVisible(), false);
+        assert.deepEqual(page.errors, []);
+      } finally {
+        await page.context().close();
+      }
+    } finally {
+      await site?.stop();
+      rmSync(out, { recursive: true, force: true });
+    }
+  });
+});

@@ -1,0 +1,255 @@
+// Pieces the customer roads share: the browser, the demo back office as a process of its own,
+// a static server for builds without a back office, and the taps and waits of the app's screens.
+import { spawn, spawnSync } from 'node:child_process';
+import { accessSync, constants, createReadStream, existsSync, mkdirSync, statSync } from 'node:fs';
+import http from 'node:http';
+import net from 'node:net';
+import { delimiter, extname, join, normalize, resolve, sep } from 'node:path';
+import { fileURLToPath } from 'node:url';
+import { chromium } from 'playwright-core';
+
+export const ROOT = fileURLToPath(new URL('..', import.meta.url));
+export const DIST = join(ROOT, 'dist');
+export const ARTIFACTS = join(ROOT, 'e2e', 'artifacts');
+
+/** The back office's clock in every road: a Monday morning, so that the booking window is known. */
+export const NOW = '2026-12-21T10:00';
+
+/** Demo salons: name, PIN and theme colour, as the demo back office seeds them. */
+export const SALONS = {
+  carmesi: { idempresa: '101', nombre: 'Peluquería Carmesí', pin: '1111', color: 'b5373a' },
+  lavanda: { idempresa: '102', nombre: 'Estudio Lavanda', pin: '2222', color: '838fc7' },
+  salvia: { idempresa: '103', nombre: 'Verde Salvia', pin: '000003', color: '99c981' },
+};
+
+// ---------------------------------------------------------------------------------------------
+// Browser
+
+/** The Chromium of this machine: CHROMIUM, else `chromium` or `chromium-browser` on PATH. Never downloaded. */
+export function findChromium() {
+  const candidates = process.env.CHROMIUM
+    ? [process.env.CHROMIUM]
+    : (process.env.PATH ?? '').split(delimiter).flatMap((dir) => ['chromium', 'chromium-browser'].map((n) => join(dir, n)));
+  for (const path of candidates) {
+    try {
+      accessSync(path, constants.X_OK);
+      if (statSync(path).isFile()) return path;
+    } catch {
+      // not here
+    }
+  }
+  throw new Error(
+    process.env.CHROMIUM
+      ? `CHROMIUM=${process.env.CHROMIUM} is not an executable file`
+      : 'No Chromium found: install it (Debian: apt-get install chromium) or set CHROMIUM to its path',
+  );
+}
+
+export const BROWSER_ARGS = [
+  '--headless',
+  '--disable-gpu',
+  '--disable-quic',
+  '--no-first-run',
+  '--disable-background-networking',
+  '--disable-component-update',
+  '--disable-sync',
+];
+
+/** Headless Chromium; `args` adds switches (the fake camera, for instance). */
+export function launchBrowser(args = []) {
+  const sandbox = process.getuid?.() === 0 ? ['--no-sandbox'] : [];
+  return chromium.launch({ executablePath: findChromium(), headless: true, args: [...BROWSER_ARGS, ...sandbox, ...args] });
+}
+
+/** A phone-sized page whose uncaught errors are collected in `page.errors`. */
+export async function phonePage(browser) {
+  const context = await browser.newContext({ viewport: { width: 360, height: 640 }, locale: 'es-ES' });
+  const page = await context.newPage();
+  page.errors = [];
+  page.on('pageerror', (error) => page.errors.push(error));
+  page.setDefaultTimeout(15_000);
+  return page;
+}
+
+// ---------------------------------------------------------------------------------------------
+// Servers
+
+/** A loopback port that nothing listens on (taken from the system, then released). */
+export function freePort() {
+  return new Promise((resolvePort, reject) => {
+    const server = net.createServer();
+    server.unref();
+    server.on('error', reject);
+    server.listen(0, '127.0.0.1', () => {
+      const { port } = server.address();
+      server.close(() => resolvePort(port));
+    });
+  });
+}
+
+/**
+ * Starts the demo back office as its own process on a free loopback port, serving `appDir`, with
+ * the clock fixed. Resolves when it prints its address. `stop()` ends it and waits for it.
+ */
+export function startBackoffice({ appDir = DIST, now = NOW, env = {} } = {}) {
+  const child = spawn(process.execPath, ['--import', 'tsx', 'backoffice/main.ts'], {
+    cwd: ROOT,
+    env: { ...process.env, PORT: '0', HOST: '127.0.0.1', APP_DIR: appDir, BACKOFFICE_NOW: now, ...env },
+    stdio: ['ignore', 'pipe', 'pipe'],
+  });
+  let output = '';
+  const exited = new Promise((r) => child.once('exit', r));
+  const stop = async () => {
+    if (child.exitCode === null && child.signalCode === null) {
+      child.kill('SIGTERM');
+      const timer = setTimeout(() => child.kill('SIGKILL'), 5000);
+      await exited;
+      clearTimeout(timer);
+    }
+  };
+  return new Promise((resolveOffice, reject) => {
+    const fail = (why) => {
+      void stop();
+      reject(new Error(`demo back office: ${why}\n${output}`));
+    };
+    const timer = setTimeout(() => fail('no address line within 30 s'), 30_000);
+    const read = (chunk) => {
+      output += chunk;
+      const match = /open (http:\/\/[^\s/]+)\//.exec(output);
+      if (match) {
+        clearTimeout(timer);
+        child.stdout.off('data', read);
+        resolveOffice({ url: match[1], stop, output: () => output });
+      }
+    };
+    child.stdout.setEncoding('utf8').on('data', read);
+    child.stderr.setEncoding('utf8').on('data', (c) => (output += c));
+    child.once('exit', (code, signal) => fail(`exited early (${code ?? signal})`));
+    child.once('error', (error) => fail(error.message));
+  });
+}
+
+const TYPES = { '.html': 'text/html; charset=utf-8', '.js': 'text/javascript', '.css': 'text/css', '.png': 'image/png', '.svg': 'image/svg+xml', '.json': 'application/json' };
+
+/** Serves a folder on a loopback port, and nothing else: no API behind it. */
+export async function staticServer(dir) {
+  const base = resolve(dir);
+  const server = http.createServer((req, res) => {
+    const path = decodeURIComponent(new URL(req.url ?? '/', 'http://x').pathname);
+    const file = normalize(join(base, path.endsWith('/') ? `${path}index.html` : path));
+    if (!file.startsWith(base + sep) || !existsSync(file) || !statSync(file).isFile()) {
+      res.writeHead(404).end();
+      return;
+    }
+    res.writeHead(200, { 'content-type': TYPES[extname(file)] ?? 'application/octet-stream' });
+    createReadStream(file).pipe(res);
+  });
+  await new Promise((r) => server.listen(0, '127.0.0.1', r));
+  return {
+    url: `http://127.0.0.1:${server.address().port}`,
+    stop: () => new Promise((r) => { server.closeAllConnections(); server.close(() => r()); }),
+  };
+}
+
+/** Builds the app with other settings into `outDir` (the pictures of the main build are reused). */
+export function buildEdition(outDir, settings) {
+  const run = spawnSync(process.execPath, [join(ROOT, 'node_modules', 'vite', 'bin', 'vite.js'), 'build', '--outDir', outDir, '--emptyOutDir', '--logLevel', 'error'], {
+    cwd: ROOT,
+    env: { ...process.env, ...settings },
+    encoding: 'utf8',
+  });
+  if (run.status !== 0) throw new Error(`build failed:\n${run.stdout}\n${run.stderr}`);
+}
+
+/** Runs `road` with a fresh back office and page, and stops both afterwards, also on failure. */
+export async function withRoad(browser, road, options = {}) {
+  const office = await startBackoffice(options);
+  let page;
+  try {
+    page = await phonePage(browser);
+    await road({ page, office });
+    if (page.errors.length) throw new Error(`errors in the page: ${page.errors.map((e) => e.message).join('; ')}`);
+  } catch (error) {
+    if (page) await screenshot(page, `failed-${Date.now()}.png`).catch(() => undefined);
+    throw error;
+  } finally {
+    await page?.context().close().catch(() => undefined);
+    await office.stop();
+  }
+}
+
+// ---------------------------------------------------------------------------------------------
+// The app's screens
+
+export async function screenshot(page, name) {
+  mkdirSync(ARTIFACTS, { recursive: true });
+  await page.screenshot({ path: join(ARTIFACTS, name), fullPage: false });
+}
+
+/** Waits until the screen `id` is on view and the loading overlay is gone. */
+export async function waitForScreen(page, id) {
+  await page.locator('#loading').waitFor({ state: 'hidden' });
+  await page.locator(`#${id}`).waitFor({ state: 'visible' });
+}
+
+/** The identifiers of the screens on view. */
+export function screensOnView(page) {
+  return page.evaluate(() =>
+    [...document.querySelectorAll('section.page')].filter((p) => p.checkVisibility()).map((p) => p.id),
+  );
+}
+
+/** Text of an element with its white space folded. */
+export async function textOf(page, selector) {
+  return ((await page.locator(selector).first().textContent()) ?? '').replace(/\s+/g, ' ').trim();
+}
+
+/** The classes of the document's root element. */
+export function rootClasses(page) {
+  return page.evaluate(() => [...document.documentElement.classList]);
+}
+
+/** Opens the app at the back office's address and waits for start-up's first screen. */
+export async function openApp(page, url, firstScreen) {
+  await page.goto(`${url}/`);
+  if (firstScreen) await waitForScreen(page, firstScreen);
+}
+
+/** On the scan screen: types a salon PIN and taps "ACEPTAR"; the salon home opens. */
+export async function linkByPin(page, pin) {
+  await waitForScreen(page, 'page-escaneaqr');
+  await page.fill('#escaneaqr_pin', pin);
+  await page.click('#page-escaneaqr .footer-button');
+  await waitForScreen(page, 'page-initCentro');
+}
+
+/** A new device's cold start in the multi-salon edition, linked to one salon by PIN. */
+export async function coldStartLinked(page, url, salon) {
+  await openApp(page, url, 'page-escaneaqr');
+  await linkByPin(page, salon.pin);
+}
+
+/** Opens the side menu and taps one of its entries by its visible text. */
+export async function menu(page, entry) {
+  await page.click('#menubutton');
+  await page.locator('#menu').waitFor({ state: 'visible' });
+  await page.locator('#menulist button', { hasText: entry }).first().click();
+}
+
+/** Visible menu entries, in order. */
+export async function menuEntries(page) {
+  return page.evaluate(() =>
+    [...document.querySelectorAll('#menulist > li')].filter((li) => !li.hidden).map((li) => li.textContent.replace(/\s+/g, ' ').trim()),
+  );
+}
+
+/** Taps a visible footer button of the screen on view by its text. */
+export async function footer(page, screen, text) {
+  await page.locator(`#${screen} .page-footer button`, { hasText: text }).click();
+}
+
+/** Calls the demo back office's API, as a second device or a test arranging data would. */
+export async function api(url, path, body) {
+  const res = await fetch(`${url}/rs/2.0${path}`, body === undefined ? {} : { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify(body) });
+  return res.json();
+}
