@@ -3,7 +3,7 @@ import type { Articulo, Envelope } from '../api/records';
 import { isOn } from '../api/records';
 import { endpoints } from '../api/endpoints';
 import { promoPicture, promoSizer } from '../api/pictures';
-import { byId, el, find, markup, setText } from '../ui/dom';
+import { byId, el, markup, setText } from '../ui/dom';
 import { priceListWording } from '../linking/link';
 
 interface ArticulosAnswer extends Envelope {
@@ -116,9 +116,9 @@ export const offersOps = {
   },
 
   collapseTarifa(this: Tarvelo, idFamilia: string): void {
-    const items = find(`#tarifa_articulos_${CSS.escape(idFamilia)}`);
-    const icon = find<HTMLImageElement>(`#tarifa_icono_${CSS.escape(idFamilia)}`);
-    const heading = find(`#tarifa_cabecera_${CSS.escape(idFamilia)}`);
+    const items = document.getElementById(`tarifa_articulos_${idFamilia}`);
+    const icon = document.getElementById(`tarifa_icono_${idFamilia}`);
+    const heading = document.getElementById(`tarifa_cabecera_${idFamilia}`);
     if (!items || !icon) return;
     const opening = icon.getAttribute('src') === ICON_CLOSED;
     icon.setAttribute('src', opening ? ICON_OPEN : ICON_CLOSED);

@@ -1,0 +1,92 @@
+/**
+ * Two places where happy-dom's DOM differs from a browser's and the HTML sanitiser (DOMPurify)
+ * trips over them, so that under happy-dom it passes scripts and handlers through:
+ *
+ * - `nodeName` read through Node.prototype's getter is "" for every node (each node class has its
+ *   own getter), so the sanitiser sees no tag names;
+ * - a node iterator stops dead when the node it stands on is removed, so everything after the
+ *   first removed element goes unchecked.
+ *
+ * This module makes both behave as the DOM standard says. It must be imported before anything
+ * that loads the sanitiser (first import of a test file).
+ */
+const baseName = Object.getOwnPropertyDescriptor(Node.prototype, 'nodeName')?.get;
+if (baseName && baseName.call(document.createElement('b')) !== 'B') {
+  Object.defineProperty(Node.prototype, 'nodeName', {
+    configurable: true,
+    get(this: Node) {
+      for (let p = Object.getPrototypeOf(this); p && p !== Node.prototype; p = Object.getPrototypeOf(p)) {
+        const own = Object.getOwnPropertyDescriptor(p, 'nodeName')?.get;
+        if (own) return own.call(this);
+      }
+      return baseName.call(this);
+    },
+  });
+}
+
+/** Next node after `node` in document order, within `root`. */
+function following(node: Node, root: Node, skipChildren = false): Node | null {
+  if (!skipChildren && node.firstChild) return node.firstChild;
+  for (let n: Node | null = node; n && n !== root; n = n.parentNode) if (n.nextSibling) return n.nextSibling;
+  return null;
+}
+
+/** Node before `node` in document order (its previous sibling's last descendant, or its parent). */
+function preceding(node: Node): Node | null {
+  let n = node.previousSibling;
+  if (!n) return node.parentNode;
+  while (n.lastChild) n = n.lastChild;
+  return n;
+}
+
+function iteratorKeepsPlace(): boolean {
+  const doc = new DOMParser().parseFromString('<a></a><b></b>', 'text/html');
+  const it = doc.createNodeIterator(doc.body, NodeFilter.SHOW_ELEMENT);
+  it.nextNode();
+  const a = it.nextNode()!;
+  a.parentNode!.removeChild(a);
+  return it.nextNode()?.nodeName === 'B';
+}
+
+/** The prototype that holds createNodeIterator for the documents the sanitiser parses. */
+function iteratorOwner(): object {
+  let p: object | null = new DOMParser().parseFromString('', 'text/html');
+  while (p && !Object.hasOwn(p, 'createNodeIterator')) p = Object.getPrototypeOf(p);
+  return p ?? Document.prototype;
+}
+
+if (!iteratorKeepsPlace()) {
+  // Forward-only iterator as the sanitiser uses it: when the node it stands on has been taken
+  // out, it goes on from the place where that node was (the standard's removal steps).
+  (iteratorOwner() as Document).createNodeIterator = function (root: Node, whatToShow = 0xffffffff, filter: NodeFilter | null = null) {
+    let reference: Node | null = null;
+    let before: Node | null = null;
+    const accepts = (n: Node) => (whatToShow & (1 << (n.nodeType - 1))) !== 0 &&
+      (!filter || (typeof filter === 'function' ? filter(n) : filter.acceptNode(n)) === NodeFilter.FILTER_ACCEPT);
+    const inside = (n: Node) => n === root || root.contains(n);
+    const iterator = {
+      root, whatToShow, filter, pointerBeforeReferenceNode: false,
+      get referenceNode() { return reference ?? root; },
+      nextNode(): Node | null {
+        let n: Node | null;
+        if (reference === null) n = root;
+        else if (inside(reference)) n = following(reference, root);
+        else n = before && inside(before) ? following(before, root, before.contains(reference)) : null;
+        for (; n; n = following(n, root)) {
+          if (accepts(n)) {
+            reference = n;
+            before = n === root ? null : preceding(n);
+            return n;
+          }
+        }
+        return null;
+      },
+      previousNode(): Node | null {
+        throw new Error('not used by the sanitiser');
+      },
+      detach(): void {},
+    };
+    return iterator as unknown as NodeIterator;
+  };
+}
+export {};
