@@ -123,7 +123,7 @@ describe('registration from the shop control', () => {
 });
 
 describe('the form', () => {
-  it.each([
+  it.each<[string, string[], () => void]>([
     ['the name empty', ['nombre'], () => undefined],
     ['the surnames empty', ['apellidos'], () => undefined],
     ['the phone empty', ['telefono'], () => undefined],
