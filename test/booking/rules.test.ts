@@ -35,6 +35,9 @@ describe('price and duration cell', () => {
     ['0', 0, { duration: '0 min', tapsAsName: false }, { duration: '0min', tapsAsName: false }],
     ['0', '0', { duration: '0 min', tapsAsName: false }, { duration: '0min', tapsAsName: false }],
     [undefined, 30, { duration: '30 min', tapsAsName: false }, { duration: '30min', tapsAsName: false }],
+    // a service sent without a duration shows none rather than "undefined min"
+    ['1', undefined, { price: '18.00 €', tapsAsName: true }, { price: '18.00 €', tapsAsName: true }],
+    ['0', undefined, { tapsAsName: false }, { tapsAsName: false }],
   ])('verprecio %j, tiempo %j', (verprecio, tiempo, services, summary) => {
     const item = { pvpa: '18.00', tiempo };
     expect(priceCell(verprecio, item, ' min')).toEqual(services);
