@@ -1,4 +1,3 @@
-import './browserDom';
 import { describe, expect, it } from 'vitest';
 import { baseUrlSettings, mountApp, type Mounted } from '../util/app';
 import { scriptedServer } from '../util/scripted';

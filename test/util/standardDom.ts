@@ -7,10 +7,12 @@
  * - a node iterator stops dead when the node it stands on is removed, so everything after the
  *   first removed element goes unchecked.
  *
- * This module makes both behave as the DOM standard says. It must be imported before anything
- * that loads the sanitiser (first import of a test file).
+ * This module makes both behave as the DOM standard says. It is a setup file of the unit run, so
+ * every test file that renders salon markup sees the sanitiser work as it does in a browser. It
+ * does nothing where the DOM already behaves (jsdom) or where there is none (node environment).
  */
-const baseName = Object.getOwnPropertyDescriptor(Node.prototype, 'nodeName')?.get;
+const hasDom = typeof Node !== 'undefined' && typeof document !== 'undefined';
+const baseName = hasDom ? Object.getOwnPropertyDescriptor(Node.prototype, 'nodeName')?.get : undefined;
 if (baseName && baseName.call(document.createElement('b')) !== 'B') {
   Object.defineProperty(Node.prototype, 'nodeName', {
     configurable: true,
@@ -55,7 +57,7 @@ function iteratorOwner(): object {
   return p ?? Document.prototype;
 }
 
-if (!iteratorKeepsPlace()) {
+if (hasDom && !iteratorKeepsPlace()) {
   // Forward-only iterator as the sanitiser uses it: when the node it stands on has been taken
   // out, it goes on from the place where that node was (the standard's removal steps).
   (iteratorOwner() as Document).createNodeIterator = function (root: Node, whatToShow = 0xffffffff, filter: NodeFilter | null = null) {
