@@ -61,9 +61,11 @@ export function launchBrowser(args = []) {
   return chromium.launch({ executablePath: findChromium(), headless: true, args: [...BROWSER_ARGS, ...sandbox, ...args] });
 }
 
-/** A phone-sized page whose uncaught errors are collected in `page.errors`. */
+/** A phone-sized page, its clock at NOW, whose uncaught errors are collected in `page.errors`. */
 export async function phonePage(browser) {
   const context = await browser.newContext({ viewport: { width: 360, height: 640 }, locale: 'es-ES' });
+  // The phone's clock agrees with the back office's (both read NOW as local time of this machine).
+  await context.clock.setFixedTime(new Date(NOW));
   const page = await context.newPage();
   page.errors = [];
   page.on('pageerror', (error) => page.errors.push(error));
@@ -252,4 +254,58 @@ export async function footer(page, screen, text) {
 export async function api(url, path, body) {
   const res = await fetch(`${url}/rs/2.0${path}`, body === undefined ? {} : { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify(body) });
   return res.json();
+}
+
+/** The browser's back button, which the app takes as the back key. */
+export async function back(page) {
+  await page.evaluate(() => history.back());
+}
+
+/** The customer data the registration roads type. */
+export const CUSTOMER = { nombre: 'Ana', apellidos: 'García Pérez', email: 'ana@example.com', telefono: '600111222', fnacimiento: '1990-05-17' };
+
+/**
+ * Fills the registration form and taps "ACEPTAR" (choosing the first client type first when the
+ * salon asks for one). The birth-date field is only filled when start-up left it on view.
+ */
+export async function register(page, customer = CUSTOMER) {
+  await page.locator('#loading').waitFor({ state: 'hidden' });
+  if (await page.locator('#page-tipoCliente').isVisible()) await page.click('#tipocliente_1');
+  await waitForScreen(page, 'page-appselectuser');
+  for (const name of ['nombre', 'apellidos', 'email', 'telefono']) await page.fill(`#appselectuser_${name}`, customer[name]);
+  // The birth-date field turns into a date entry when first focused.
+  const birth = page.locator('#appselectuser_fnacimiento');
+  if (await birth.isVisible()) {
+    await birth.focus();
+    await birth.fill(customer.fnacimiento);
+  }
+  for (const box of ['autorizo', 'heleido']) await page.check(`#appselectuser_${box}`);
+  await footer(page, 'page-appselectuser', 'ACEPTAR');
+}
+
+/** On the employee screen, picks the employee with the given code ("-1" for any). */
+export async function pickEmployee(page, codigo) {
+  await waitForScreen(page, 'page-seleccionaempleado');
+  await page.click(`#seleccionaempleadolist .employee-picture[data-args='["${codigo}"]']`);
+  await waitForScreen(page, 'page-seleccionadia');
+}
+
+/** On the slot grid: picks a day (YYYY-MM-DD) and its free slot at HHMM; the service list opens. */
+export async function pickSlot(page, day, hora) {
+  await waitForScreen(page, 'page-seleccionadia');
+  await page.click(`#seleccionadiadias .day-entry[data-args='["${day}"]']`);
+  await page.locator(`#seleccionadiadias .selectedDay[data-args='["${day}"]']`).waitFor();
+  await page.click(`#seleccionadiaslots .libre[data-key$="${hora}"]`);
+  await waitForScreen(page, 'page-seleccionaServicio');
+}
+
+/** On the service list: ticks the services by their names and taps "CONFIRMAR"; the summary opens. */
+export async function pickServices(page, names) {
+  for (const name of names) {
+    const group = page.locator('#page-seleccionaServicio .service-group', { hasText: name }).first();
+    if (!(await group.locator('.service-group-body').isVisible())) await group.locator('.service-group-head').click();
+    await group.locator('.service-row', { hasText: name }).first().locator('input.service-tick').check();
+  }
+  await footer(page, 'page-seleccionaServicio', 'CONFIRMAR');
+  await waitForScreen(page, 'page-reserva-resumen');
 }
