@@ -5,35 +5,10 @@ import { endpoints } from '../api/endpoints';
 import type { Articulo, Envelope } from '../api/records';
 import { action, byId, el, findAll, markup } from '../ui/dom';
 import { agendaSettings, bookingTitle } from './state';
+import { familyRuns } from '../api/families';
 
 export const GROUP_CLOSED_ICON = './img/citas_pasadas.png';
 export const GROUP_OPEN_ICON = './img/citas.png';
-
-export interface FamilyGroup {
-  familia1: string;
-  desfam: string;
-  items: Articulo[];
-}
-
-/**
- * Family groups in list order: a group runs while the family code stays the same, so a family
- * that comes back after another gets a group of its own. An item without a family code stands
- * alone: the group ends after it.
- */
-export function familyGroups(articulos: readonly Articulo[]): FamilyGroup[] {
-  const groups: FamilyGroup[] = [];
-  let open: FamilyGroup | null = null;
-  for (const item of articulos) {
-    const familia1 = item.familia1 ?? '';
-    if (!open || familia1 !== open.familia1) {
-      open = { familia1, desfam: item.desfam ?? '', items: [] };
-      groups.push(open);
-    }
-    open.items.push(item);
-    if (familia1 === '') open = null;
-  }
-  return groups;
-}
 
 /** The price and duration cell: the service screen writes " min", the summary "min". */
 export interface PriceCell {
@@ -87,7 +62,7 @@ function serviceRow(item: Articulo, verprecio: unknown): HTMLElement {
 
 function serviceGroups(articulos: Articulo[], verprecio: unknown): DocumentFragment {
   const out = document.createDocumentFragment();
-  familyGroups(articulos).forEach((group, index) => {
+  familyRuns(articulos).forEach((group, index) => {
     if (index > 0) out.append(el('hr', { class: 'separator service-rule' }));
     const body = el('div', { class: 'service-group-body', id: `servicios-grupo-${index}`, hidden: true });
     for (const item of group.items) body.append(serviceRow(item, verprecio));

@@ -3,6 +3,7 @@ import type { CfgAgenda, DeviceApp, Empresa, EmpresaKestrin } from '../api/recor
 import { coverPhoto, salonLogoMenu, salonLogoSlide, salonSlideSizer } from '../api/pictures';
 import { byId, clear, el, findAll, markup, setMarkup, setText, show, showIf } from '../ui/dom';
 import { cssUrl } from './theme';
+import { namePriceList } from '../linking/link';
 
 type Cfg = CfgAgenda | null | undefined;
 
@@ -83,10 +84,7 @@ export const homeOps = {
     showIf(shop, 'menutienda');
     showIf(videosEnabled(cfg, this.versionMatch), 'menuvideomanuales');
 
-    const prices = pricesShown(cfg);
-    setText('menutarifas', prices ? 'TARIFAS' : 'SERVICIOS');
-    const tarifasTitle = document.getElementById('tarifastitle');
-    if (tarifasTitle) setText(tarifasTitle, prices ? 'Tarifas' : 'Servicios');
+    namePriceList(empresa);
 
     showIf(booking, ...findAll('.booking-control, [data-role="reserva"]'), 'menumisreservas');
 

@@ -5,39 +5,14 @@ import { endpoints } from '../api/endpoints';
 import { promoPicture, promoSizer } from '../api/pictures';
 import { byId, el, markup, setText } from '../ui/dom';
 import { priceListWording } from '../linking/link';
+import { familyRuns, type FamilyRun } from '../api/families';
 
 interface ArticulosAnswer extends Envelope {
   articulos: Articulo[];
 }
 
-/** One block of the price list: consecutive items of one family. */
-export interface FamilyBlock {
-  familia1: string;
-  desfam: string;
-  items: Articulo[];
-}
-
 export const ICON_CLOSED = './img/citas_pasadas.png';
 export const ICON_OPEN = './img/citas.png';
-
-/**
- * Splits the price list into family blocks. A block runs while `familia1` stays the same, so a
- * family only continues through consecutive items (A, A, B, A gives three blocks). Items without
- * a family code are a family like any other: a run of them makes one flat block, never a nested one.
- */
-export function groupFamilies(items: readonly Articulo[]): FamilyBlock[] {
-  const blocks: FamilyBlock[] = [];
-  let current: FamilyBlock | null = null;
-  for (const item of items) {
-    const familia1 = String(item.familia1 ?? '');
-    if (!current || current.familia1 !== familia1) {
-      current = { familia1, desfam: String(item.desfam ?? ''), items: [] };
-      blocks.push(current);
-    }
-    current.items.push(item);
-  }
-  return blocks;
-}
 
 /** A price as the server sent it, with the euro sign; nothing when prices are not shown. */
 export function priceText(pvpa: Articulo['pvpa'], shown: boolean): string {
@@ -57,7 +32,7 @@ const offerCard = (app: Tarvelo, oferta: { imagenApp?: string; titulo?: string; 
   );
 
 /** Each block is known by its place in the list, so that two blocks of one family act alone. */
-function familyBlock(block: FamilyBlock, index: number, pricesShown: boolean): HTMLElement {
+function familyBlock(block: FamilyRun, index: number, pricesShown: boolean): HTMLElement {
   const id = String(index);
   return el('div', { class: 'tarifa-familia' },
     el('button', {
@@ -99,7 +74,7 @@ export const offersOps = {
       ok: (a) => {
         this.data.articulos = a.articulos;
         const shown = isOn(this.data.empresa?.cfgAgenda?.verprecio);
-        byId('tarifaslista').replaceChildren(...groupFamilies(a.articulos).map((b, i) => familyBlock(b, i, shown)));
+        byId('tarifaslista').replaceChildren(...familyRuns(a.articulos).map((b, i) => familyBlock(b, i, shown)));
         this.closePages();
         this.showHeader(this.salonName());
         this.openPage('page-tarifas');

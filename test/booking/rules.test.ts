@@ -1,30 +1,9 @@
 import { describe, expect, it } from 'vitest';
-import { familyGroups, priceCell, serviceCodeList, tickId } from '../../src/booking/services';
+import { priceCell, serviceCodeList, tickId } from '../../src/booking/services';
 import { summaryTotal } from '../../src/booking/summary';
 import { cancellationNotice, serviceTime, splitAppointments, type Appointment } from '../../src/booking/appointments';
 import { endpoints } from '../../src/api/endpoints';
 import type { Articulo } from '../../src/api/records';
-
-const items = (...families: string[]): Articulo[] => families.map((familia1, i) => ({ codart: `c${i}`, familia1, desfam: familia1 }));
-const shape = (list: Articulo[]) => familyGroups(list).map((g) => `${g.familia1 || '-'}:${g.items.length}`);
-
-describe('family groups', () => {
-  it.each([
-    [['A', 'A', 'B', 'A'], ['A:2', 'B:1', 'A:1']],
-    [['A'], ['A:1']],
-    [[], []],
-    // an item without a family stands alone, even beside another one without a family
-    [['A', '', '', 'B'], ['A:1', '-:1', '-:1', 'B:1']],
-    [['', 'A', 'A'], ['-:1', 'A:2']],
-  ])('%j gives %j', (families, expected) => {
-    expect(shape(items(...families))).toEqual(expected);
-  });
-
-  it('takes the heading from the first item of each run', () => {
-    const g = familyGroups([{ codart: '1', familia1: '01', desfam: 'CORTE' }, { codart: '2', familia1: '01', desfam: 'otro' }]);
-    expect(g).toEqual([{ familia1: '01', desfam: 'CORTE', items: [expect.objectContaining({ codart: '1' }), expect.objectContaining({ codart: '2' })] }]);
-  });
-});
 
 describe('price and duration cell', () => {
   it.each([

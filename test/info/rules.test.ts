@@ -1,36 +1,8 @@
 import { describe, expect, it } from 'vitest';
-import { groupFamilies, priceText } from '../../src/salon/offers';
+import { priceText } from '../../src/salon/offers';
 import { embedForm, playerSource } from '../../src/salon/info';
 import { birthDateOrEmpty } from '../../src/linking/account';
 import { deviceSaveBody, type Articulo } from '../../src/api/records';
-
-const items = (...families: string[]): Articulo[] =>
-  families.map((f, i) => ({ codart: `X${i}`, desart: `item ${i}`, familia1: f, desfam: f ? `FAM ${f}` : '', pvpa: '1.00' }));
-
-describe('family blocks of the price list', () => {
-  it.each([
-    ['A, A, B, A gives three blocks: a family only continues through consecutive items', ['A', 'A', 'B', 'A'], [['A', 2], ['B', 1], ['A', 1]]],
-    ['no items gives no blocks', [], []],
-    ['one item gives one block', ['A'], [['A', 1]]],
-    ['a run without family code is one flat block of its own', ['A', '', '', 'B'], [['A', 1], ['', 2], ['B', 1]]],
-    ['items without family code between two of one family split it', ['A', '', 'A'], [['A', 1], ['', 1], ['A', 1]]],
-    ['a list that starts and ends without family code', ['', 'A', ''], [['', 1], ['A', 1], ['', 1]]],
-  ])('%s', (_name, families, expected) => {
-    const blocks = groupFamilies(items(...(families as string[])));
-    expect(blocks.map((b) => [b.familia1, b.items.length])).toEqual(expected);
-    // every item lands in exactly one block, in order
-    expect(blocks.flatMap((b) => b.items.map((i) => i.codart))).toEqual(families.map((_, i) => `X${i}`));
-  });
-
-  it('a block is headed by the family name of its first item', () => {
-    expect(groupFamilies(items('A', 'A', 'B')).map((b) => b.desfam)).toEqual(['FAM A', 'FAM B']);
-  });
-
-  it('compares the family code as text', () => {
-    const list: Articulo[] = [{ codart: '1', familia1: '01' }, { codart: '2', familia1: 1 as unknown as string }];
-    expect(groupFamilies(list)).toHaveLength(2);
-  });
-});
 
 describe('prices', () => {
   it.each([
