@@ -3,6 +3,7 @@ import type { Envelope, Notificacion } from '../api/records';
 import type { Ids } from '../api/endpoints';
 import { endpoints } from '../api/endpoints';
 import { iconPath } from '../api/pictures';
+import { hasBackAction } from '../shell/back';
 import { clear, el, findAll, hide, markup, byId } from '../ui/dom';
 
 interface PendingAnswer extends Envelope {
@@ -18,14 +19,6 @@ export const KIND_ICONS: Record<string, string> = {
 
 export const kindIcon = (kind: unknown): string | undefined =>
   typeof kind === 'string' && Object.hasOwn(KIND_ICONS, kind) ? KIND_ICONS[kind] : undefined;
-
-/** Return targets that the back key acts on; any other screen it leaves as it is. */
-const BACK_TARGETS = new Set([
-  'exit', 'page-init', 'page-seleccionaempresa', 'page-appscanqr', 'page-appselectuser', 'page-miCuenta',
-  'page-initCentro', 'page-seleccionaempleado', 'page-seleccionadia', 'page-seleccionaServicio', 'page-mis-reservas',
-  'page-miCarritoTienda', 'page-miCarritoTiendaFiltrar', 'page-miCarritoTiendaBusqueda', 'page-historialventas',
-]);
-const hasBackAction = (target: string): boolean => BACK_TARGETS.has(target);
 
 /**
  * Where the customer goes back to from the notifications: the screen that was open when they came,

@@ -32,3 +32,6 @@ export const backOps = {
     return action(this);
   },
 };
+
+/** Whether the back key acts on a return target (a target without a row leaves the screen as it is). */
+export const hasBackAction = (target: string): boolean => Object.hasOwn(BACK_ACTIONS, target);
