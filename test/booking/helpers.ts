@@ -1,47 +1,34 @@
 import { afterEach, beforeEach, vi } from 'vitest';
-import { startBackoffice, type Backoffice } from '../../backoffice/server';
+import type { Backoffice } from '../../backoffice/server';
 import { baseUrlSettings, mountApp, type Mounted } from '../util/app';
-import { scriptedServer, type Script } from '../util/scripted';
+import { backoffice, paths, phone, scripted } from '../util/servers';
+export { paths, scripted };
 import { tickId } from '../../src/booking/services';
 
 /** The demo back office's clock and the device's: Monday 21 December 2026, 10:00. */
 export const NOW = new Date(2026, 11, 21, 10, 0);
 export const CUSTOMER = 'tel-reservas';
 
-const running: { close(): Promise<void> }[] = [];
 beforeEach(() => {
   // Only the date is fixed; timers stay real so that requests are answered.
   vi.useFakeTimers({ toFake: ['Date'], now: NOW });
 });
-afterEach(async () => {
+afterEach(() => {
   vi.useRealTimers();
-  await Promise.all(running.splice(0).map((s) => s.close()));
 });
-
-export const phone = (uuid: string) => ({ name: 'Pixel', cordova: '12', platform: 'Android', uuid, version: '14' });
 
 /**
  * A registered customer linked to one salon of the demo back office: start-up logs straight
  * into that salon, whose home opens.
  */
 export async function customerAt(idempresa: string, arrange?: (bo: Backoffice) => void): Promise<{ bo: Backoffice; m: Mounted }> {
-  const bo = await startBackoffice({ now: () => new Date(NOW), quiet: true });
-  running.push(bo);
+  const bo = await backoffice({ now: () => new Date(NOW) });
   bo.store.createDevice(CUSTOMER, '000000', { empresas: [idempresa], email: 'ana@example.com', nombre: 'Ana' });
   arrange?.(bo);
   const m = await mountApp(baseUrlSettings(bo.url), { device: phone(CUSTOMER) });
   return { bo, m };
 }
 
-/** A scripted back office, closed after the test. */
-export async function scripted(script: Script): Promise<{ url: string }> {
-  const server = await scriptedServer(script);
-  running.push(server);
-  return server;
-}
-
-/** Request paths below the API base, with their queries. */
-export const paths = (m: Mounted): string[] => m.platform.sent.map((r) => r.url.slice(r.url.indexOf('/rs/2.0') + 7));
 export const lastRequest = (m: Mounted, fragment: string): URL => {
   const sent = m.platform.requests(fragment).at(-1);
   if (!sent) throw new Error(`no request to ${fragment}`);

@@ -1,24 +1,8 @@
-import { afterEach } from 'vitest';
-import { startBackoffice, type Backoffice, type BackofficeOptions } from '../../backoffice/server';
+import type { Backoffice } from '../../backoffice/server';
+export { backoffice, closeAfter, paths } from '../util/servers';
 import type { Device } from '../../backoffice/types';
 import { baseUrlSettings, mountApp, type Mounted } from '../util/app';
 import type { Settings } from '../../src/settings';
-
-const running: { close(): Promise<void> }[] = [];
-afterEach(async () => {
-  await Promise.all(running.splice(0).map((s) => s.close()));
-});
-
-/** Any server a test starts, closed after it. */
-export function closeAfter<T extends { close(): Promise<void> }>(server: T): T {
-  running.push(server);
-  return server;
-}
-
-/** The demo back office on loopback with a fixed clock. */
-export async function backoffice(o: BackofficeOptions = {}): Promise<Backoffice> {
-  return closeAfter(await startBackoffice({ now: () => new Date(2026, 11, 21, 10, 0), quiet: true, ...o }));
-}
 
 export const CUSTOMER = { nombre: 'Lucía', apellidos: 'Martín Sanz', email: 'lucia@example.com', telefono: '600123456', fnacimiento: '1990-05-14' };
 
@@ -31,8 +15,6 @@ export async function appAt(bo: Backoffice, empresas: string[], customer: Partia
   return mountApp(baseUrlSettings(bo.url, settings));
 }
 
-/** Paths of the requests sent so far, below the API base. */
-export const paths = (m: Mounted): string[] => m.platform.sent.map((r) => r.url.slice(r.url.indexOf('/rs/2.0') + 7));
 
 export const input = (id: string): HTMLInputElement => document.getElementById(id) as HTMLInputElement;
 
