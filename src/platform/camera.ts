@@ -49,8 +49,11 @@ export function createCameraScanner(win: Window): Scanner | null {
   let video: HTMLVideoElement | null = null;
   let timer: number | undefined;
   let running = false;
+  /** Counts releases: a scan released while it was still starting opens no camera. */
+  let generation = 0;
 
   function release(): void {
+    generation++;
     running = false;
     if (timer !== undefined) win.clearTimeout(timer);
     timer = undefined;
@@ -63,10 +66,12 @@ export function createCameraScanner(win: Window): Scanner | null {
   return {
     async scan(report: (result: ScanResult) => void): Promise<void> {
       release();
+      const mine = generation;
       const decode = await createDecoder(win);
+      if (mine !== generation) return;
       running = true;
       const finish = (result: ScanResult) => {
-        if (!running) return;
+        if (!running || mine !== generation) return;
         running = false;
         report(result);
       };
@@ -78,7 +83,7 @@ export function createCameraScanner(win: Window): Scanner | null {
         finish({ error: error instanceof Error && error.name ? error.name : 'camera' });
         return;
       }
-      if (!running) {
+      if (!running || mine !== generation) {
         for (const track of camera.getTracks()) track.stop();
         return;
       }

@@ -87,6 +87,30 @@ describe('the camera scanner', () => {
     expect(document.querySelector('video')).toBeNull();
   });
 
+  it('released while it is still starting never opens the camera', async () => {
+    let formatsReady!: (formats: string[]) => void;
+    class SlowDetector {
+      static getSupportedFormats = () => new Promise<string[]>((r) => (formatsReady = r));
+      async detect() {
+        return [{ rawValue: '1111' }];
+      }
+    }
+    const { stream, track } = fakeStream();
+    const getUserMedia = vi.fn(async () => stream);
+    const scanner = createCameraScanner(fakeWindow(getUserMedia, SlowDetector))!;
+    const reports: ScanResult[] = [];
+    const starting = scanner.scan((r) => reports.push(r));
+    scanner.hide();
+    scanner.destroy();
+    formatsReady(['qr_code']);
+    await starting;
+    await new Promise((r) => setTimeout(r, 50));
+    expect(getUserMedia).not.toHaveBeenCalled();
+    expect(track.stop).not.toHaveBeenCalled();
+    expect(document.querySelector('video')).toBeNull();
+    expect(reports).toEqual([]);
+  });
+
   it('without a BarcodeDetector reads the frames with jsQR', async () => {
     const { data, size } = qrFrame('2222');
     const create = document.createElement.bind(document);
