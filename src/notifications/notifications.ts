@@ -20,11 +20,18 @@ export const KIND_ICONS: Record<string, string> = {
 export const kindIcon = (kind: unknown): string | undefined =>
   typeof kind === 'string' && Object.hasOwn(KIND_ICONS, kind) ? KIND_ICONS[kind] : undefined;
 
+/** Screens that the back key reopens under another name: the scan screen (and the home heading over it) restarts the scan. */
+const REOPENS: Record<string, string> = {
+  'page-escaneaqr': 'page-appscanqr',
+  'page-home': 'page-appscanqr',
+};
+
 /**
  * Where the customer goes back to from the notifications: the screen that was open when they came,
- * when the back key knows it; otherwise the salon home when a salon is held, else start-up.
+ * when the back key can reopen it; otherwise the salon home when a salon is held, else start-up.
  */
 export function notificationTarget(openPage: string | undefined, hasSalon: boolean): string {
+  if (openPage && Object.hasOwn(REOPENS, openPage)) return REOPENS[openPage];
   if (openPage && hasBackAction(openPage)) return openPage;
   return hasSalon ? 'page-initCentro' : 'page-init';
 }
@@ -51,6 +58,7 @@ export const notificationOps = {
     }
     const open = this.data.openPage;
     const target = open && KEEPS_TARGET.has(open) ? this.returnPage : notificationTarget(open, Boolean(this.data.empresa));
+    this._leaveScan();
     this.closePages();
     this.loading();
     return this.request<PendingAnswer>(endpoints.pendingNotifications(this.api, ids), {
@@ -63,8 +71,15 @@ export const notificationOps = {
     });
   },
 
+  /** Messages that come during a scan replace the scan screen: the camera stops until the scan screen reopens. */
+  _leaveScan(this: Tarvelo): void {
+    this._releaseScanner();
+    this.scanLook(false);
+  },
+
   /** Fills and opens the notification screen from the stored messages. */
   _notifications(this: Tarvelo): void {
+    this._leaveScan();
     hide(...findAll('#menu .menu-salon'), 'menudesvincular');
     const open = this.data.openPage;
     if (!open || !KEEPS_TARGET.has(open)) this.returnPage = notificationTarget(open, Boolean(this.data.empresa));

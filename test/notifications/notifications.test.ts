@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { baseUrlSettings, mountApp, type Mounted } from '../util/app';
-import { FakePush } from '../util/fakePlatform';
+import { FakePush, type FakeScanner } from '../util/fakePlatform';
 import { scriptedServer, type Script } from '../util/scripted';
 import { DEMO_DEVICE } from '../../backoffice/seed';
 import { backoffice, closeAfter, paths, phone } from '../linking/helpers';
@@ -165,6 +165,29 @@ describe('a notification event while the app runs', () => {
     expect(notificationTarget('page-acercade', false)).toBe('page-init');
     expect(notificationTarget(undefined, true)).toBe('page-initCentro');
     expect(notificationTarget('page-mis-reservas', true)).toBe('page-mis-reservas');
+    expect(notificationTarget('page-escaneaqr', true)).toBe('page-appscanqr');
+  });
+
+  it('on the scan screen stops the camera, and "ACEPTAR" opens the scan screen again with a new scan', async () => {
+    const { bo, m } = await onSalonHome('101');
+    await m.tap('#menuanadirsalon button');
+    const scanner = m.platform.scanner as FakeScanner;
+    expect(m.screen()).toBe('page-escaneaqr');
+    expect(scanner.started).toBe(1);
+    bo.store.addNotification('tel-1', { idempresa: '101', key_1: 'notificacion', notiftitle: 'Aviso', notifbody: '' });
+    await pushEvent(m);
+    expect(m.screen()).toBe('page-notification');
+    expect(document.body.classList.contains('escanearqr')).toBe(false);
+    expect(m.visible('header')).toBe(true);
+    expect([scanner.shown, scanner.destroyed]).toEqual([false, 1]);
+    // A report of the stopped scan links nothing.
+    const sent = m.platform.sent.length;
+    scanner.respond({ text: '102' });
+    await m.settle();
+    expect(m.platform.sent.length).toBe(sent);
+    await m.tap('notificationaceptar');
+    expect(m.screen()).toBe('page-escaneaqr');
+    expect([scanner.started, scanner.shown]).toEqual([2, true]);
   });
 
   it('before start-up has brought the records sends nothing; start-up then routes by itself', async () => {
