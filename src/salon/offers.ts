@@ -58,7 +58,8 @@ export const offersOps = {
     this.loading();
     const ofertas = this.data.empresa?.ofertas;
     byId('promocioneslista').replaceChildren(...(Array.isArray(ofertas) ? ofertas : []).map((o) => offerCard(this, o ?? {})));
-    this.showHeader(this.salonName());
+    // The offers screen carries no salon title: the header shows as the overlay left it, empty.
+    this.showHeader();
     this.returnPage = 'page-initCentro';
     this.openPage('page-promociones');
     this.loaded();
@@ -83,8 +84,9 @@ export const offersOps = {
       },
       refused: 'page-initCentro',
     });
-    // The screen opens at once with the list it showed last; the answer replaces it.
-    this.showHeader(this.salonName());
+    // The screen opens at once with the list it showed last; the answer replaces it and brings
+    // the salon title with it.
+    this.showHeader();
     this.openPage('page-tarifas');
     this.loaded();
     await answered;

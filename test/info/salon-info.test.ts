@@ -16,7 +16,8 @@ describe('offers', () => {
     await menu(m, 'promociones');
     expect(m.screen()).toBe('page-promociones');
     expect(m.text('#page-promociones .page-title')).toBe('Promociones');
-    expect(m.text('centroheader')).toBe('Peluquería Carmesí');
+    expect(m.visible('header')).toBe(true);
+    expect(m.text('centroheader')).toBe('');
     const cards = [...document.querySelectorAll('#promocioneslista .promo-card')];
     expect(cards).toHaveLength(3);
     expect(cards[0].querySelector('.promo-image')!.getAttribute('src')).toBe(`${bo.url}/pellora/ofertas/101/oferta-1.png?rand=0.6815481709642845`);
@@ -95,8 +96,11 @@ describe('price list', () => {
     expect(m.screen()).toBe('page-tarifas');
     expect(m.visible('loading')).toBe(false);
     expect(document.getElementById('tarifaslista')!.innerHTML).toBe(shown);
+    // the salon title comes with the answer
+    expect(m.text('centroheader')).toBe('');
     await m.settle();
     expect(blocks()).toHaveLength(1);
+    expect(m.text('centroheader')).toBe('Peluquería Carmesí');
   });
 
   it('a refusal ends on the error screen whose VOLVER rebuilds the salon home', async () => {

@@ -98,37 +98,46 @@ describe('_setColor on the page', () => {
 describe('the colour tables of the style sheet', () => {
   beforeAll(() => {
     const sheet = document.createElement('style');
-    sheet.textContent = ['base', 'theme', 'salon'].map((f) => readFileSync(`src/screens/styles/${f}.css`, 'utf8')).join('\n');
+    sheet.textContent = ['base', 'theme', 'salon', 'info'].map((f) => readFileSync(`src/screens/styles/${f}.css`, 'utf8')).join('\n');
     document.head.append(sheet);
   });
 
-  function page(classes: string): { button: Element; block: Element; header: Element; bar: Element } {
+  function page(classes: string) {
     document.documentElement.className = classes;
     document.body.className = classes;
     document.body.innerHTML = `<header id="header" class="${classes}"></header>
+      <h2 class="page-title">Promociones</h2><article class="promo-card">oferta</article><hr class="separator salon-rule">
       <button class="footer-button">HAZ TU RESERVA</button><div class="salon-block">x</div><button class="salon-shop-bar secondary-bar">TIENDA ONLINE</button>`;
     return {
       button: document.querySelector('.footer-button')!,
       block: document.querySelector('.salon-block')!,
       header: document.getElementById('header')!,
       bar: document.querySelector('.secondary-bar')!,
+      title: document.querySelector('.page-title')!,
+      card: document.querySelector('.promo-card')!,
+      rule: document.querySelector('.salon-rule')!,
     };
   }
   const css = (e: Element, p: string) => getComputedStyle(e).getPropertyValue(p).toLowerCase();
 
+  // The offer card's text stays readable on the light cards; the home's rule is a divider.
   it.each([
-    ['838fc7', '#838fc7', '#55525a', '#faf4f4'],
-    ['cd83b6', '#cd83b6', '#55525a', '#faf4f4'],
-    ['99c981', '#99c981', '#55525a', '#faf4f4'],
-    ['bda074', '#bda074', '#55525a', '#faf4f4'],
-    ['b5373a', '#b5373a', '#505562', '#faf4f4'],
-    ['fbd267', '#fbd267', '#55525a', '#fbd267e6'],
-    ['777777', '#777777', '#55525a', '#777777'],
-  ])('dark look in %s: footer %s, name block %s, shop bar %s', (colour, footer, block, bar) => {
+    ['838fc7', '#838fc7', '#55525a', '#faf4f4', '#d0cdca', '#eadfcc', '#10131b'],
+    ['cd83b6', '#cd83b6', '#55525a', '#faf4f4', '#d0cdca', '#eadfcc', '#10131b'],
+    ['99c981', '#99c981', '#55525a', '#faf4f4', '#d0cdca', '#eadfcc', '#10131b'],
+    ['bda074', '#bda074', '#55525a', '#faf4f4', '#d0cdca', '#eadfcc', '#10131b'],
+    ['b5373a', '#b5373a', '#505562', '#faf4f4', '#505562', '#505562', '#ffffff'],
+    ['fbd267', '#fbd267', '#55525a', '#fbd267e6', '#d0cdca', '#c8b596', '#10131b'],
+    ['777777', '#777777', '#55525a', '#777777', '#d0cdca', '#77777736', '#ffffff'],
+  ])('dark look in %s: footer %s, name block %s, shop bar %s, titles %s, offer card %s with %s text', (colour, footer, block, bar, title, card, cardText) => {
     const p = page(`GENERICOSBLANCOS color_${colour}`);
     expect(css(p.button, 'background-color')).toBe(footer);
     expect(css(p.block, 'background-color')).toBe(block);
     expect(css(p.bar, 'background-color')).toBe(bar);
+    expect(css(p.title, 'color')).toBe(title);
+    expect(css(p.card, 'background-color')).toBe(card);
+    expect(css(p.card, 'color')).toBe(cardText);
+    expect(css(p.rule, 'border-top-color')).toBe(footer);
     expect(css(document.body, 'color')).toBe('#ffffff');
   });
 
