@@ -45,6 +45,9 @@ export function setText(t: Target, text: unknown): void {
 const PURIFY_CONFIG = {
   // Salon texts are formatting only: no scripts, no handlers, no frames or forms.
   FORBID_TAGS: ['style', 'form', 'input', 'button', 'textarea', 'select', 'iframe', 'object', 'embed'],
+  // The app finds its own elements by id: a salon text may not bring an id of its own, nor point
+  // a label at one of the app's fields.
+  FORBID_ATTR: ['id', 'for'],
   ALLOW_DATA_ATTR: false,
 };
 

@@ -14,6 +14,7 @@ describe('salon markup', () => {
     ['<iframe src="https://evil.example"></iframe>ok', 'ok'],
     ['<form action="https://evil.example"><input name="p"></form>', ''],
     ['<div style="color:red" data-action="removeEmpresa">x</div>', '<div style="color:red">x</div>'],
+    ['<p id="apperrormessage">x</p><label for="escaneaqr_pin">y</label>', '<p>x</p><label>y</label>'],
   ])('%s', (dirty, clean) => {
     expect(sanitize(dirty)).toBe(clean);
   });
