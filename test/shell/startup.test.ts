@@ -28,6 +28,19 @@ describe('start-up', () => {
   });
 
   it.each([
+    ['browser', true],
+    ['Android', true],
+    ['iOS', false],
+  ])('on the %s platform compares the build with the version announced for it', async (platform, match) => {
+    const server = closeAfter(await scriptedServer(() => ({
+      body: { ok: true, page: 'page-nuevodevice', appId: { idapp: '000000', nombre: 'App', android: '1.63', ios: '1.62' } },
+    })));
+    const m = await mountApp(baseUrlSettings(server.url), { device: { name: 'P', cordova: '', platform, uuid: 'u1', version: '1' } });
+    expect(m.app.versionMatch).toBe(match);
+    expect([...document.querySelectorAll<HTMLElement>('.manzana')].every((el) => el.hidden)).toBe(match);
+  });
+
+  it.each([
     ['a single-salon edition with one salon hides "MIS SALONES"', '000003', ['103'], false],
     ['a single-salon edition with two salons shows it', '000003', ['103', '101'], true],
     ['the multi-salon edition shows it with one salon', '000000', ['101'], true],
