@@ -11,6 +11,7 @@ import { refuse } from "./validate.js";
 export const ANY = "-1";
 export const HORFUERA = "pellora_error_horfuera";
 export const TAKEN = "pellora_error_hora_ya_reservada";
+export const NO_SERVICE = "pellora_error_articulo_obligatorio";
 
 const hm = (t: unknown) => (typeof t === "string" && /^\d{4}$/.test(t) ? `${t.slice(0, 2)}:${t.slice(2)}` : "");
 
@@ -89,7 +90,7 @@ export interface Checked { employee: Employee; fin: string }
 /** Checks a wished appointment against the grid, the hours and the bookings; refuses otherwise. */
 export function checkWish(store: Store, salon: Salon, device: Device, w: Wish): Checked {
   const emp = findEmployee(salon, w.codigo);
-  if (w.servicios.length === 0) refuse("Debe seleccionar al menos un servicio");
+  if (w.servicios.length === 0) refuse(NO_SERVICE);
   const services = w.servicios.map(
     (code) => salon.articulos.find((a) => a.codart === code && a.tipo === "servicio") ?? refuse(`Servicio desconocido: ${code}`),
   );

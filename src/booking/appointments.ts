@@ -41,8 +41,9 @@ export function splitAppointments(agenda: readonly Appointment[]): { pending: Ap
   return { pending: ofKind(true).reverse(), past: ofKind(false) };
 }
 
-/** A service line: `tiempo` + "min", except for the text "0". */
-export const serviceTime = (tiempo: unknown): string | null => (tiempo === '0' ? null : `${tiempo ?? ''}min`);
+/** A service line: `tiempo` + "min", except for the text "0" and a service sent without a duration. */
+export const serviceTime = (tiempo: unknown): string | null =>
+  tiempo === '0' || tiempo === undefined || tiempo === null || tiempo === '' ? null : `${tiempo}min`;
 
 function entry(app: Tarvelo, a: Appointment, pending: boolean, canCancel: boolean): HTMLElement {
   const id = String(a.id);

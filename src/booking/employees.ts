@@ -54,6 +54,7 @@ export const employeeOps = {
       );
     }
     for (const emp of Array.isArray(empresa.empleados) ? empresa.empleados : []) {
+      if (typeof emp !== 'object' || emp === null) continue;
       entries.push(
         el('div', { class: 'employee-entry' },
           el('button', { type: 'button', class: 'employee-picture', ...action('seleccionadia', String(emp.codigo)) },

@@ -105,7 +105,7 @@ describe("summary (refrescar)", () => {
     ["3", "20250314", "1600", "C02", "pellora_error_horfuera"], // Jorge's day off
     ["3", "20250311", "1000", "C02", "pellora_error_horfuera"], // Jorge works afternoons
     ["1", "20250324", "1000", "C01", "pellora_error_horfuera"], // beyond numsemmax weeks
-    ["1", "20250311", "1100", "", "Debe seleccionar al menos un servicio"],
+    ["1", "20250311", "1100", "", "pellora_error_articulo_obligatorio"],
     ["1", "20250311", "1100", "C01,XX", "Servicio desconocido: XX"],
     ["1", "20250311", "1100", "P01", "Servicio desconocido: P01"],
     ["1", "20250231", "1100", "C01", "Día no válido"],

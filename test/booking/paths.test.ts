@@ -14,7 +14,8 @@ describe('refused and unanswered summaries', () => {
   it.each([
     ['pellora_error_horfuera', 'Atención', 'NO es posible realizar la reserva: La reserva está fuera del horario', 'page-seleccionadia'],
     ['pellora_error_hora_ya_reservada', 'Atención', 'NO es posible realizar la reserva: Hora no disponible', 'page-seleccionadia'],
-    ['Debe seleccionar al menos un servicio', 'Error', 'Debe seleccionar al menos un servicio', 'page-seleccionaServicio'],
+    ['pellora_error_articulo_obligatorio', 'Selecciona el articulo', 'Debe seleccionar un articulo como mínimo', 'page-seleccionaServicio'],
+    ['Servicio desconocido: X1', 'Error', 'Servicio desconocido: X1', 'page-seleccionaServicio'],
   ])('%s: the error screen, then back to its screen', async (code, title, message, target) => {
     const m = await scriptedCustomer({ '/agenda/reserva/refrescar/': { body: { ok: false, error: code } } });
     await toSummary(m);
@@ -224,6 +225,23 @@ describe('the service screen', () => {
       expect(m.visible('confirmModal')).toBe(false);
       expect(m.screen()).toBe('page-seleccionaServicio');
     }
+  });
+});
+
+describe('the employee screen', () => {
+  it('puts an unlabelled any-employee entry first and passes over entries that are not employees', async () => {
+    const m = await scriptedCustomer();
+    const empresa = m.app.data.empresa!;
+    Object.assign(empresa.cfgAgenda!, { verempcual: '1', nomempcua: '' });
+    empresa.empleados = [null as never, { codigo: '7', nombre: 'Eva', foto: '' }, 'x' as never];
+    await m.tap('initCentroReserva');
+    expect(m.platform.errors).toEqual([]);
+    expect(m.screen()).toBe('page-seleccionaempleado');
+    const entries = [...document.querySelectorAll<HTMLElement>('#seleccionaempleadolist .employee-entry')];
+    expect(entries.map((e) => [e.classList.contains('any-employee'), m.text(e.querySelector<HTMLElement>('.employee-name')!)])).toEqual([[true, ''], [false, 'Eva']]);
+    expect(entries[0].querySelector('.employee-name')!.childNodes).toHaveLength(0);
+    await m.tap(entries[0].querySelector<HTMLElement>('.employee-picture')!);
+    expect(lastRequest(m, '/agenda/horario/').searchParams.get('codigoEmpleado')).toBe('-1');
   });
 });
 

@@ -79,7 +79,7 @@ describe('my appointments', () => {
     expect(past.map((x) => x.id)).toEqual([2, 6]);
   });
 
-  it.each([[30, '30min'], ['45', '45min'], [0, '0min'], ['0', null]])('service time %j shows %j', (tiempo, shown) => {
+  it.each([[30, '30min'], ['45', '45min'], [0, '0min'], ['0', null], [undefined, null], [null, null], ['', null]])('service time %j shows %j', (tiempo, shown) => {
     expect(serviceTime(tiempo)).toBe(shown);
   });
 });
