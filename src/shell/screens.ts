@@ -33,6 +33,7 @@ export const screenOps = {
     setText('centroheader', '');
     show('loading');
     hide('menu');
+    byId('menubutton').setAttribute('aria-expanded', 'false');
   },
 
   loaded(this: Tarvelo): void {

@@ -86,6 +86,7 @@ export const startupOps = {
   },
 
   followRoute(this: Tarvelo, answer: StartupAnswer): void | Promise<void> {
+    this.platform.log('route', answer.page);
     const data = this.data;
     const first = data.deviceApp?.empresas?.[0];
     switch (answer.page) {

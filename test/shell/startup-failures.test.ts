@@ -65,6 +65,24 @@ describe('the start-up request', () => {
     expect(m.text('acercadeversion')).toBe('1.63');
   });
 
+  it('"VOLVER" on an error screen that starts over keeps the overlay up until the next screen opens', async () => {
+    let starts = 0;
+    const server = await scriptedServer((_m, path) => {
+      if (path.includes('app_version')) return { body: { ok: true, page: 'page-seleccionaempresa' }, delayMs: ++starts > 1 ? 100 : 0 };
+      return { body: { ok: false, error: 'Sin salones' } };
+    });
+    close = server.close;
+    const m = await mountApp(baseUrlSettings(server.url));
+    expect([m.screen(), m.text('apperrormessage'), m.app.returnPage]).toEqual(['page-apperror', 'Sin salones', 'page-init']);
+    document.querySelector<HTMLElement>('#page-apperror .footer-button')!.click();
+    await new Promise((r) => setTimeout(r, 30));
+    expect([m.screen(), m.visible('loading'), m.visible('header')]).toEqual(['', true, false]);
+    await m.settle();
+    expect(starts).toBe(2);
+    expect(m.screen()).toBe('page-apperror');
+    expect(m.visible('loading')).toBe(false);
+  });
+
   it('the back key before the first answer does nothing', async () => {
     const server = await scriptedServer(() => ({ body: { ok: false, error: 'x' }, delayMs: 100 }));
     close = server.close;
