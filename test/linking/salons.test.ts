@@ -51,6 +51,22 @@ describe('the salon list', () => {
     expect(m.screen()).toBe('page-initCentro');
   });
 
+  it.each([
+    ['000000', 'anadeotrocentro', 'anadeotrocentrovolver'],
+    ['000003', 'anadeotrocentrovolver', 'anadeotrocentro'],
+  ])('in edition %s offers "%s" in its footer and not the other button', async (idapp, shown, hidden) => {
+    const bo = await backoffice();
+    bo.store.createDevice('1', idapp, { empresas: ['103', '101'] });
+    const m = await mountApp(baseUrlSettings(bo.url, { idapp }));
+    expect(m.screen()).toBe('page-seleccionaempresa');
+    expect([m.visible(shown), m.visible(hidden)]).toEqual([true, false]);
+    expect(entryShown('menumissalones')).toBe(true);
+    await m.tap(shown);
+    // After start-up the target is "exit": the single-salon "VOLVER" leaves, "AÑADE OTRO CENTRO" scans.
+    expect(m.platform.exits).toBe(idapp === '000000' ? 0 : 1);
+    expect(scannerOf(m).started).toBe(idapp === '000000' ? 1 : 0);
+  });
+
   it('gives a salon without cover photos a tappable row with its name', async () => {
     const bo = await backoffice();
     bo.store.createDevice('1', '000000', { empresas: ['101', '103'] });
