@@ -35,6 +35,16 @@ export function webAddress(stored: string): string {
   return stored.includes('http://') || stored.startsWith('https://') ? stored : `http://${stored}`;
 }
 
+/**
+ * Whether a salon-written address may be handed to the browser. Addresses are opened as the salon
+ * wrote them, but never one that would run script in the app's own page (javascript:, vbscript:,
+ * data:), however the browser's address reader would see the scheme through spaces and tabs.
+ */
+export function safeToOpen(address: string): boolean {
+  const scheme = /^([a-z][a-z0-9+.-]*):/i.exec(address.replace(/^[\u0000-\u0020]+/, '').replace(/[\t\n\r]/g, ''));
+  return !scheme || !['javascript', 'vbscript', 'data'].includes(scheme[1].toLowerCase());
+}
+
 export const CAROUSEL_TURN_MS = 4000;
 
 /** The home's carousel timer, per controller: a rebuild stops the previous one. */
@@ -194,7 +204,8 @@ export const homeOps = {
 
   _openSalonWeb(this: Tarvelo): void {
     const web = fieldText(this.data.empresa?.empresaKestrin?.web);
-    if (web !== '') this.platform.openSystemBrowser(webAddress(web));
+    const address = webAddress(web);
+    if (web !== '' && safeToOpen(address)) this.platform.openSystemBrowser(address);
   },
 
   _dialSalon(this: Tarvelo): void {
@@ -211,6 +222,6 @@ export const homeOps = {
   _openSalonSocial(this: Tarvelo, which: string): void {
     if (!(SOCIAL as readonly string[]).includes(which)) return;
     const address = fieldText(this.data.empresa?.empresaKestrin?.[which as Social]);
-    if (address !== '') this.platform.openSystemBrowser(address);
+    if (address !== '' && safeToOpen(address)) this.platform.openSystemBrowser(address);
   },
 };

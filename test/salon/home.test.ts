@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { bookingEnabled, isRegistered, pricesShown, shopEnabled, videosEnabled, webAddress } from '../../src/salon/home';
+import { bookingEnabled, isRegistered, pricesShown, safeToOpen, shopEnabled, videosEnabled, webAddress } from '../../src/salon/home';
 import type { CfgAgenda } from '../../src/api/records';
 import type { Mounted } from '../util/app';
 import { buildHome, mountQuiet, registered, salon, unregistered } from './fixture';
@@ -46,6 +46,19 @@ describe('web address rule', () => {
     ['xhttps://salon.es', 'http://xhttps://salon.es'],
   ])('%s opens %s', (stored, opened) => {
     expect(webAddress(stored)).toBe(opened);
+  });
+
+  it.each([
+    ['https://facebook.com/salon', true],
+    ['instagram://user?username=salon', true],
+    ['www.salon.es', true],
+    ['javascript:alert(1)//http://', false],
+    [' \u0001JavaScript:alert(1)', false],
+    ['java\tscript:alert(1)', false],
+    ['data:text/html,<script>alert(1)</script>', false],
+    ['VBScript:msgbox(1)', false],
+  ])('%j may be opened: %s', (address, opened) => {
+    expect(safeToOpen(address)).toBe(opened);
   });
 });
 
@@ -226,6 +239,15 @@ describe('salon home', () => {
     m.platform.advance(4000);
     const slides = Array.from(document.querySelectorAll<HTMLElement>('#initCentroSlides .home-slide'));
     expect(slides.map((s) => m.visible(s))).toEqual([false, true]);
+  });
+
+  it('a web or social address that would run script in the app is not opened', async () => {
+    await mount();
+    buildHome(m, salon({}, { web: 'javascript:alert(1)//http://x', twitter: ' javascript:alert(2)' }), registered);
+    await m.tap('#initCentroWebLine button');
+    await m.tap('initCentroTwitter');
+    await m.tap('initCentroInstagram');
+    expect(m.platform.opened).toEqual(['https://instagram.example/carmesi']);
   });
 
   it('"centro" opens the home again as it was, without rebuilding it or changing the return target', async () => {
