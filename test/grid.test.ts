@@ -118,6 +118,9 @@ describe('the advance block count', () => {
       { selected: WEDNESDAY, horario: { nprevres: 28, festivos: [{ fechaString: '20260303' }] } },
       ['09:00 RESERVADO', '09:30 LIBRE', '10:00 LIBRE']],
     // Counted from the salon's 08:00, not the employee's 10:00: Monday 4, Tuesday 25, one left.
+    // Monday at 18:30 exactly: 18:30 itself is past, so only 19:00, 19:30 and 20:00 count.
+    ['a slot at the current time is past and uses none', { horario: { nprevres: 6, horaActual: '1830' } },
+      ['09:00 RESERVADO', '09:30 RESERVADO', '10:00 RESERVADO', '10:30 LIBRE']],
     ['earlier days count from the salon\'s own opening',
       { selected: WEDNESDAY, salon: ['0800', '1400', '1600', '2000'], employee: ['1000', '1400', '1600', '2000'], horario: { nprevres: 30 } },
       ['10:00 RESERVADO', '10:30 LIBRE', '11:00 LIBRE']],
@@ -131,6 +134,11 @@ describe('the advance block count', () => {
     expect(labelled(g, 'RESERVADO')).toEqual([...times('0900', '1330', 30), '16:00']);
     expect(labelled(g, 'FUERA DE HORA')).toEqual(['14:00', '14:30', '15:00', '15:30']);
     expect(g.slots.find((c) => c.hora === '1630')!.text).toBe('LIBRE');
+  });
+
+  it('today, the slot at the current time is out of hours and the count starts after it', () => {
+    const g = grid({ selected: '2026-03-02', horario: { nprevres: 2, horaActual: '1830' } });
+    expect(cells(g).slice(-3)).toEqual(['18:30 FUERA DE HORA', '19:00 RESERVADO', '19:30 RESERVADO']);
   });
 
   it('an unreadable count blocks nothing', () => {
