@@ -1,7 +1,8 @@
 import { describe, expect, it } from 'vitest';
 import { baseUrlSettings, mountApp, type Mounted } from '../util/app';
 import { DEMO_DEVICE } from '../../backoffice/seed';
-import { backoffice, enterPin, paths, phone, scannerOf } from './helpers';
+import { scriptedServer, type Script, type ScriptedReply } from '../util/scripted';
+import { backoffice, closeAfter, enterPin, paths, phone, scannerOf } from './helpers';
 
 const pinLine = () => document.getElementById('escaneaqr_pinline')!.style;
 const scanLookOn = () => document.body.classList.contains('escanearqr');
@@ -166,6 +167,39 @@ describe('the PIN check', () => {
     scannerOf(m).respond({ text: '2222' });
     await m.settle();
     expect(bo.store.device('1')?.empresas).toEqual(['102']);
+  });
+});
+
+describe('linking without a usable answer or refused', () => {
+  const salon = { idempresa: '101', empresaKestrin: { nombre: 'S' }, cfgAgenda: {} };
+  const broken = { status: 502, body: 'caído', raw: true };
+  // Start-up names a new device; the two code checks (PIN, then link) and the save answer as each case says.
+  const script = (checks: unknown[], save: unknown): Script => {
+    let check = 0;
+    return (_m, path) => {
+      if (path.includes('app_version')) return { body: { ok: true, page: 'page-nuevodevice', appId: { idapp: '000000' } } };
+      if (path.includes('/existsEmpresa/')) return checks[check++] as ScriptedReply;
+      if (path.includes('/save/')) return save as ScriptedReply;
+      return undefined;
+    };
+  };
+  const found = { body: { ok: true, empresa: salon } };
+
+  it.each([
+    ['the PIN check unanswered', script([broken], null), 'Error en comunicación', 'page-appscanqr'],
+    ['the code check of the link unanswered', script([found, broken], null), 'Error en comunicación', 'page-init'],
+    ['the code check of the link refused', script([found, { body: { ok: false, error: 'Salón dado de baja' } }], null), 'Salón dado de baja', 'page-init'],
+    ['the new-device save unanswered', script([found, found], broken), 'Error en comunicación', 'page-init'],
+    ['the new-device save refused', script([found, found], { body: { ok: false, error: 'No se pudo guardar' } }), 'No se pudo guardar', 'page-init'],
+  ])('%s: "%s", and VOLVER goes to %s', async (_name, reply, message, target) => {
+    const server = closeAfter(await scriptedServer(reply));
+    const m = await mountApp(baseUrlSettings(server.url));
+    await enterPin(m, '1111');
+    expect([m.screen(), m.text('apperrormessage'), m.app.returnPage]).toEqual(['page-apperror', message, target]);
+    const starts = m.platform.requests('app_version').length;
+    await m.tap('#page-apperror .footer-button');
+    if (target === 'page-appscanqr') expectScanScreen(m, 2);
+    else expect(m.platform.requests('app_version').length).toBe(starts + 1);
   });
 });
 
