@@ -24,6 +24,8 @@ export const screenOps = {
 
   openPage(this: Tarvelo, id: string): void {
     show('pagewrap', id);
+    // A screen opens at its top, not where the customer had scrolled the previous one.
+    if (this.data.openPage !== id) this.root.ownerDocument.defaultView?.scrollTo(0, 0);
     this.data.openPage = id;
   },
 

@@ -31,6 +31,16 @@ describe('offers', () => {
     await m.tap(footer);
     expect(m.screen()).toBe('page-seleccionaempleado');
   });
+
+  it('open at their top even when the customer had scrolled the salon home down', async () => {
+    const bo = await backoffice();
+    const m = await appAt(bo, ['101'], CUSTOMER);
+    window.scrollTo(0, 400);
+    expect(window.scrollY).toBe(400);
+    await menu(m, 'promociones');
+    expect(m.screen()).toBe('page-promociones');
+    expect(window.scrollY).toBe(0);
+  });
 });
 
 describe('price list', () => {
