@@ -98,7 +98,7 @@ describe('_setColor on the page', () => {
 describe('the colour tables of the style sheet', () => {
   beforeAll(() => {
     const sheet = document.createElement('style');
-    sheet.textContent = ['base', 'theme', 'salon', 'info'].map((f) => readFileSync(`src/screens/styles/${f}.css`, 'utf8')).join('\n');
+    sheet.textContent = ['base', 'theme', 'salon', 'info', 'notifications'].map((f) => readFileSync(`src/screens/styles/${f}.css`, 'utf8')).join('\n');
     document.head.append(sheet);
   });
 
@@ -106,7 +106,7 @@ describe('the colour tables of the style sheet', () => {
     document.documentElement.className = classes;
     document.body.className = classes;
     document.body.innerHTML = `<header id="header" class="${classes}"></header>
-      <h2 class="page-title">Promociones</h2><article class="promo-card">oferta</article><hr class="separator salon-rule">
+      <h2 class="page-title">Promociones</h2><article class="promo-card">oferta</article><article class="notification-card">aviso</article><hr class="separator salon-rule">
       <button class="footer-button">HAZ TU RESERVA</button><div class="salon-block">x</div><button class="salon-shop-bar secondary-bar">TIENDA ONLINE</button>`;
     return {
       button: document.querySelector('.footer-button')!,
@@ -115,12 +115,13 @@ describe('the colour tables of the style sheet', () => {
       bar: document.querySelector('.secondary-bar')!,
       title: document.querySelector('.page-title')!,
       card: document.querySelector('.promo-card')!,
+      notice: document.querySelector('.notification-card')!,
       rule: document.querySelector('.salon-rule')!,
     };
   }
   const css = (e: Element, p: string) => getComputedStyle(e).getPropertyValue(p).toLowerCase();
 
-  // The offer card's text stays readable on the light cards; the home's rule is a divider.
+  // Offer and notification cards keep their text readable on the light cards; the home's rule is a divider.
   it.each([
     ['838fc7', '#838fc7', '#55525a', '#faf4f4', '#d0cdca', '#eadfcc', '#10131b'],
     ['cd83b6', '#cd83b6', '#55525a', '#faf4f4', '#d0cdca', '#eadfcc', '#10131b'],
@@ -137,6 +138,7 @@ describe('the colour tables of the style sheet', () => {
     expect(css(p.title, 'color')).toBe(title);
     expect(css(p.card, 'background-color')).toBe(card);
     expect(css(p.card, 'color')).toBe(cardText);
+    expect([css(p.notice, 'background-color'), css(p.notice, 'color')]).toEqual([card, cardText]);
     expect(css(p.rule, 'border-top-color')).toBe(footer);
     expect(css(document.body, 'color')).toBe('#ffffff');
   });
