@@ -5,7 +5,7 @@ import { endpoints } from '../api/endpoints';
 import type { Envelope } from '../api/records';
 import { iconPath } from '../api/pictures';
 import { action, byId, el, findAll, hide, markup, setText, showIf } from '../ui/dom';
-import { salonSettings } from './state';
+import { onlyOnce, salonSettings } from './state';
 
 export const APPOINTMENT_CLOSED_ICON = './img/citas.png';
 export const APPOINTMENT_OPEN_ICON = './img/citas_pasadas.png';
@@ -127,17 +127,20 @@ export const appointmentOps = {
   },
 
   /** The dialog closes only on success: after a refusal it stays above the error screen. */
-  async cancelarReservaFin(this: Tarvelo, idreserva: string): Promise<void> {
-    this.loading();
-    await this.request(endpoints.reservaEliminar(this.api, this.salonIds(), idreserva), {
-      ok: () => {
-        this.showHeader(this.salonName());
-        this.openPage('page-mis-reservas');
-        this.closeConfirmModal();
-        return this.misReservas();
-      },
-      refused: 'page-mis-reservas',
-      unanswered: { message: 'Error en llamada' },
+  cancelarReservaFin(this: Tarvelo, idreserva: string): Promise<void> {
+    // The dialog stays above the overlay: a second tap on "Confirmar" must not cancel twice.
+    return onlyOnce(this, 'cancelarReservaFin', async () => {
+      this.loading();
+      await this.request(endpoints.reservaEliminar(this.api, this.salonIds(), idreserva), {
+        ok: () => {
+          this.showHeader(this.salonName());
+          this.openPage('page-mis-reservas');
+          this.closeConfirmModal();
+          return this.misReservas();
+        },
+        refused: 'page-mis-reservas',
+        unanswered: { message: 'Error en llamada' },
+      });
     });
   },
 };

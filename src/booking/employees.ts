@@ -5,7 +5,7 @@ import { endpoints } from '../api/endpoints';
 import type { Articulo, Envelope } from '../api/records';
 import { employeePhoto, iconPath } from '../api/pictures';
 import { action, byId, el, markup, setMarkup } from '../ui/dom';
-import { salonSettings } from './state';
+import { onlyOnce, salonSettings } from './state';
 
 /** Code of the any-employee entry. */
 export const ANY_EMPLOYEE = '-1';
@@ -72,25 +72,29 @@ export const employeeOps = {
   },
 
   /** The who-performs dialog over the service screen. Failures leave the screen as it is. */
-  async empleadosXServicio(this: Tarvelo, codart: string): Promise<void> {
+  empleadosXServicio(this: Tarvelo, codart: string): Promise<void> {
     const empresa = this.data.empresa;
-    if (!empresa) return;
-    await this.request<ServiceEmployeesAnswer>(endpoints.empleadosXServicio(this.api, this.salonIds(), codart), {
+    if (!empresa) return Promise.resolve();
+    // The service screen stays on view while the request travels, so a double tap would ask twice.
+    return onlyOnce(this, 'empleadosXServicio', () => this.request<ServiceEmployeesAnswer>(endpoints.empleadosXServicio(this.api, this.salonIds(), codart), {
       expect: (a) => Array.isArray(a.empleados),
       ok: (answer) => {
         this.data.empleadosXServicio = answer.empleados;
+        // An answer that comes after the customer has left the service screen opens nothing over another screen.
+        if (this.data.openPage !== 'page-seleccionaServicio' || byId('page-seleccionaServicio').hidden) return;
         const list = el('div', { class: 'dialog-employees' });
         for (const emp of answer.empleados) {
-          const name = typeof emp?.nombreCompleto === 'string' ? emp.nombreCompleto : '';
+          if (typeof emp !== 'object' || emp === null) continue;
+          const name = typeof emp.nombreCompleto === 'string' ? emp.nombreCompleto : '';
           list.append(
-            el('button', { type: 'button', class: 'dialog-employee', ...action('seleccionadia', String(emp?.codigo ?? '')) },
-              el('img', { class: 'dialog-employee-photo', src: employeePhoto(this.settings, empresa, emp?.foto, 'dialog'), alt: '', title: name }),
+            el('button', { type: 'button', class: 'dialog-employee', ...action('seleccionadia', String(emp.codigo)) },
+              el('img', { class: 'dialog-employee-photo', src: employeePhoto(this.settings, empresa, emp.foto, 'dialog'), alt: '', title: name }),
               el('span', { class: 'dialog-employee-name' }, markup(name))),
           );
         }
         const title = el('span', {}, markup(answer.articulo?.desart), el('br'), el('small', {}, '¿Quien realiza este servicio?'));
         this.confirmModal(title, list, null);
       },
-    });
+    }));
   },
 };

@@ -28,3 +28,21 @@ export function bookingTitle(app: Tarvelo): string {
   const nombre = record<{ nombre?: unknown }>(scheduleOf(app).empleado).nombre;
   return typeof nombre === 'string' && nombre !== '' ? nombre : app.salonName();
 }
+
+const inFlight = new WeakMap<Tarvelo, Set<string>>();
+
+/**
+ * Runs a request step unless the same one is still on its way: a second tap on a control that
+ * stays on screen while its request travels (a dialog's button, the service screen) sends nothing more.
+ */
+export async function onlyOnce(app: Tarvelo, name: string, step: () => Promise<void>): Promise<void> {
+  const running = inFlight.get(app) ?? new Set<string>();
+  inFlight.set(app, running);
+  if (running.has(name)) return;
+  running.add(name);
+  try {
+    await step();
+  } finally {
+    running.delete(name);
+  }
+}

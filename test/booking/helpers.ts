@@ -68,7 +68,7 @@ export const SCRIPTED_SERVICES = {
   ],
 };
 
-type Reply = { status?: number; body: unknown; raw?: boolean };
+type Reply = { status?: number; body: unknown; raw?: boolean; delayMs?: number };
 /** Answers by path prefix below the API base; a function sees the request's address. */
 export type Routes = Record<string, Reply | ((url: URL) => Reply)>;
 

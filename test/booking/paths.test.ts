@@ -139,6 +139,22 @@ describe('my appointments', () => {
     expect(paths(m).at(-1)).toBe('/agenda/reserva/list/000000/scripted-1/9?charset=utf8');
     expect(m.screen()).toBe('page-mis-reservas');
   });
+  it('a second tap on "Confirmar" while the cancellation is on its way sends nothing more', async () => {
+    let cancelled = false;
+    const m = await scriptedCustomer({
+      '/agenda/reserva/list/': () => ({ body: { ok: true, agenda: cancelled ? agenda.slice(1) : agenda } }),
+      '/agenda/reserva/eliminar/': () => (cancelled ? { body: { ok: false, error: 'Reserva no encontrada' } } : ((cancelled = true), { body: { ok: true } })),
+    });
+    await m.app.misReservas();
+    await m.settle();
+    await m.tap('.appointment[data-id="11"] .appointment-cancel');
+    document.getElementById('confirmModalConfirmar')!.click();
+    document.getElementById('confirmModalConfirmar')!.click();
+    await m.settle();
+    expect(m.platform.requests('/agenda/reserva/eliminar/')).toHaveLength(1);
+    expect(m.screen()).toBe('page-mis-reservas');
+    expect(list(m, '#misreservaspendientes')).toEqual(['12']);
+  });
 });
 
 describe('the slot grid with a thin schedule answer', () => {
@@ -212,6 +228,26 @@ describe('the service screen', () => {
     expect(m.text('centroheader')).toBe('Eva');
     expect(tick('a"1').checked).toBe(true);
     expect(m.app.returnPage).toBe('page-seleccionadia');
+  });
+
+  it('asks once for a double tap, and opens no dialog once the customer has left the service screen', async () => {
+    const who = { body: { ok: true, articulo: { desart: 'Tres' }, empleados: [{ codigo: '7', foto: '', nombreCompleto: 'Eva Ruiz' }] }, delayMs: 60 };
+    const m = await scriptedCustomer({ ...routes, '/empleado/empleadosXServicio/': who });
+    await m.tap('initCentroReserva');
+    await m.tap('#seleccionaempleadolist .employee-picture');
+    await m.tap(freeSlot('1030'));
+    document.querySelector<HTMLElement>('.service-info')!.click();
+    document.querySelector<HTMLElement>('.service-name[data-action="empleadosXServicio"]')!.click();
+    await m.settle();
+    expect(m.platform.requests('/empleado/empleadosXServicio/')).toHaveLength(1);
+    expect(m.visible('confirmModal')).toBe(true);
+
+    m.app.closeConfirmModal();
+    document.querySelector<HTMLElement>('.service-info')!.click();
+    m.platform.pressBack();
+    await m.settle();
+    expect(m.screen()).toBe('page-seleccionadia');
+    expect(m.visible('confirmModal')).toBe(false);
   });
 
   it('leaves the screen as it is when the who-performs request fails', async () => {

@@ -150,6 +150,10 @@ describe('the booking road at a salon with the employee step', () => {
     const { bo, m } = await customerAt('102', (bo) => bo.store.setSetting('102', 'selecemp', '1'));
     await m.tap('initCentroReserva');
     expect(document.querySelector('.employee-photo')!.getAttribute('src')).toBe('/sitio/lavanda/empleado-3.png');
+    await m.tap('#seleccionaempleadolist .employee-picture');
+    await m.tap('#seleccionadiadias .day-entry[data-args=\'["2026-12-22"]\']');
+    await m.tap(document.querySelector<HTMLElement>('#seleccionadiaslots .libre')!);
+    expect(m.screen()).toBe('page-seleccionaServicio');
     await m.app.empleadosXServicio('B03');
     await m.settle();
     expect(document.querySelector('#confirmModalBody img')!.getAttribute('src')).toBe(`${bo.url}/pellora/empleados/102/empleado-3.png`);
