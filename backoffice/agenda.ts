@@ -27,12 +27,15 @@ function context(store: Store, req: ApiRequest): { salon: Salon; device: Device 
 function wish(store: Store, req: ApiRequest, salon: Salon, device: Device): Wish {
   needLinked(device, salon);
   if (!device.email) refuse("Debe registrarse antes de reservar");
-  const hora = param(req, "hora") + param(req, "minutos");
-  if (!isTime(hora)) refuse("Hora no válida");
+  const [hh, mm] = [param(req, "hora"), param(req, "minutos")];
+  const hora = hh + mm;
+  if (!/^\d{2}$/.test(hh) || !/^\d{2}$/.test(mm) || !isTime(hora)) refuse("Hora no válida");
   const dia = param(req, "dia");
   if (!parseDayTag(dia)) refuse("Día no válido");
   if ((req.query.get("observaciones") ?? "").length > 1000) refuse("Las observaciones son demasiado largas");
   const servicios = (req.query.get("servicios") ?? "").split(",").filter((s) => s !== "");
+  const twice = servicios.find((s, i) => servicios.indexOf(s) !== i);
+  if (twice !== undefined) refuse(`Servicio repetido: ${twice}`);
   return { codigo: param(req, "codigoEmpleado"), dia, hora, servicios };
 }
 

@@ -1,7 +1,8 @@
 // Booking rules on top of the schedule engine: the schedule answer, the check of
 // a wished appointment, and which appointments can still be cancelled.
 import {
-  addDays, bookingKeys, canTake, cellTimes, dayHours, dayTag, freeForCell, gridDay, hhmm, parseDayTag, toMinutes, weekday,
+  addDays, bookingKeys, canTake, cellTimes, clashes, dayHours, dayTag, freeForCell, gridDay, hhmm, parseDayTag, toMinutes, weekday,
+  workingIntervals,
   type Horario,
 } from "./schedule.js";
 import { slotMinutes, type Store } from "./store.js";
@@ -61,8 +62,10 @@ export function horarioFor(store: Store, salon: Salon, device: Device, codigo: s
       if (!inWindow(dayTag(day))) continue;
       const h = dayHours(salon.cfgAgenda, empleado, weekday(day));
       if (h.closed || salon.festivos.includes(dayTag(day))) continue;
+      // each employee's hours and bookings of the day, worked out once for all its cells
+      const staff = salon.empleados.map((e) => ({ e, hours: workingIntervals(salon, e, day), booked: clashes(bookings, e, dayTag(day), 0, 24 * 60) }));
       for (const t of cellTimes(h, len)) {
-        const free = salon.empleados.some((e) => freeForCell(salon, e, day, toMinutes(t), len, bookings));
+        const free = staff.some(({ e, hours, booked }) => freeForCell(salon, e, day, toMinutes(t), len, booked, hours));
         if (!free) reservasCentro.push({ horaFraccion: dayTag(day) + t });
       }
     }

@@ -43,11 +43,19 @@ function perfil(body: Record<string, unknown>): string {
   return refuse("El tipo de cliente no es válido");
 }
 
-function saveDeviceInfo(device: Device, body: Record<string, unknown>): void {
+/** What a phone or a browser gives as its identifier: printable, without spaces, of a sane length. */
+const DEVICE_ID = /^[\x21-\x7e]{1,100}$/;
+
+type DeviceInfo = Partial<Pick<Device, (typeof DEVICE_INFO)[number]>>;
+
+/** The device texts of a save body, all checked before anything is stored; an empty push token keeps the known one. */
+function deviceInfo(body: Record<string, unknown>): DeviceInfo {
+  const info: DeviceInfo = {};
   for (const key of DEVICE_INFO) {
     const value = text(body, key);
-    if (value || key !== "registration_id") device[key] = value;
+    if (value || key !== "registration_id") info[key] = value;
   }
+  return info;
 }
 
 export function deviceRoutes(router: Router, store: Store): void {
@@ -88,8 +96,10 @@ export function deviceRoutes(router: Router, store: Store): void {
     const salon = needSalon(store, params.idempresa);
     if (!isRegistration(data)) {
       if (text(data, "autorizo") !== "" || perfil(data) !== "") refuse("Datos de alta de dispositivo no válidos");
+      const info = deviceInfo(data);
+      if (!store.device(params.iddevice) && !DEVICE_ID.test(params.iddevice)) refuse("Identificador de dispositivo no válido");
       const device = store.device(params.iddevice) ?? store.createDevice(params.iddevice, params.idapp);
-      saveDeviceInfo(device, data);
+      Object.assign(device, info);
       store.linkSalon(device.iddevice, salon.idempresa);
       return { ok: true };
     }
@@ -100,7 +110,7 @@ export function deviceRoutes(router: Router, store: Store): void {
     const autorizo = text(data, "autorizo");
     if (autorizo !== "" && autorizo !== "on") refuse("El campo autorizo no es válido");
     const perfilcli = perfil(data) || device.perfilcli;
-    saveDeviceInfo(device, data);
+    Object.assign(device, deviceInfo(data));
     store.setCustomer(device.iddevice, { ...fields, autorizo, perfilcli });
     return { ok: true, empresa: empresaRecord(salon), deviceApp: deviceRecord(store, device) };
   });

@@ -103,6 +103,8 @@ export function readBody(req: IncomingMessage): Promise<string> {
       size > MAX_BODY ? reject(new HttpError(413, "El cuerpo de la petición es demasiado grande")) : resolve(Buffer.concat(chunks).toString("utf8")),
     );
     req.on("error", () => reject(new HttpError(400, "Petición interrumpida")));
+    // a body cut off (or destroyed above for its size) never ends: settle anyway
+    req.on("close", () => req.complete || reject(new HttpError(400, "Petición interrumpida")));
   });
 }
 

@@ -134,8 +134,11 @@ export function canTake(salon: Salon, emp: Employee, day: Date, from: number, to
 }
 
 /** Whether the employee is free for the cell starting at `from` (the cell's start is within hours). */
-export function freeForCell(salon: Salon, emp: Employee, day: Date, from: number, len: number, bookings: Booking[]): boolean {
-  const works = workingIntervals(salon, emp, day).some(([a, b]) => from >= a && from < b);
+export function freeForCell(
+  salon: Salon, emp: Employee, day: Date, from: number, len: number, bookings: Booking[],
+  hours = workingIntervals(salon, emp, day),
+): boolean {
+  const works = hours.some(([a, b]) => from >= a && from < b);
   return works && clashes(bookings, emp, dayTag(day), from, from + len).length === 0;
 }
 

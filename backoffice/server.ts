@@ -1,6 +1,6 @@
 // The demo back office: a stand-in server on loopback that speaks the app's API
 // from an in-memory store, and serves the built app and the picture bases.
-import { createServer, type IncomingMessage, type ServerResponse } from "node:http";
+import { createServer, STATUS_CODES, type IncomingMessage, type ServerResponse } from "node:http";
 import type { AddressInfo } from "node:net";
 import { dirname, join, resolve } from "node:path";
 import { fileURLToPath } from "node:url";
@@ -54,7 +54,12 @@ export async function startBackoffice(o: BackofficeOptions = {}): Promise<Backof
   const log = (m: string) => o.quiet || console.error(`[backoffice] ${m}`);
 
   async function handle(req: IncomingMessage, res: ServerResponse): Promise<void> {
-    const url = new URL(req.url ?? "/", "http://localhost");
+    let url: URL;
+    try {
+      url = new URL(req.url ?? "/", "http://localhost");
+    } catch {
+      return sendJson(res, 400, { ok: false, error: "Dirección mal formada" });
+    }
     if (req.method === "OPTIONS") return sendPreflight(req, res);
     if (url.pathname.startsWith(API_BASE + "/")) {
       return router.handle(req, res, url.pathname.slice(API_BASE.length), url.searchParams, log);
@@ -68,7 +73,19 @@ export async function startBackoffice(o: BackofficeOptions = {}): Promise<Backof
       sendJson(res, 500, { ok: false, error: "Error interno del servidor" });
     });
   });
-  server.on("clientError", (_err, socket) => socket.destroy());
+  // A request the HTTP parser cannot read still gets an answer before the connection closes.
+  server.on("clientError", (err: NodeJS.ErrnoException, socket) => {
+    const answering = (socket as { _httpMessage?: ServerResponse })._httpMessage;
+    if (socket.writable && !answering?.headersSent) {
+      const [status, error] = err.code === "HPE_HEADER_OVERFLOW" ? [431, "Cabeceras demasiado grandes"] : [400, "Petición mal formada"];
+      const text = JSON.stringify({ ok: false, error });
+      socket.end(
+        `HTTP/1.1 ${status} ${STATUS_CODES[status]}\r\ncontent-type: application/json; charset=utf-8\r\n` +
+          `access-control-allow-origin: *\r\ncontent-length: ${Buffer.byteLength(text)}\r\nconnection: close\r\n\r\n${text}`,
+        () => socket.destroy(),
+      );
+    } else socket.destroy();
+  });
   await new Promise<void>((ok, fail) => {
     server.once("error", fail);
     server.listen(o.port ?? 0, o.host ?? "127.0.0.1", () => ok());
