@@ -89,8 +89,10 @@ export const serviceOps = {
     await this.request<ServicesAnswer>(call, {
       expect: (a) => Array.isArray(a.articulos),
       ok: (answer) => {
-        this.data.articulos = answer.articulos;
-        byId('seleccionaServiciolist').replaceChildren(serviceGroups(answer.articulos, agendaSettings(this).verprecio));
+        // Only records are services; the summary and the save walk the same list.
+        const articulos = answer.articulos.filter((a): a is Articulo => typeof a === 'object' && a !== null);
+        this.data.articulos = articulos;
+        byId('seleccionaServiciolist').replaceChildren(serviceGroups(articulos, agendaSettings(this).verprecio));
         this.showHeader(bookingTitle(this));
         this.returnPage = 'page-seleccionadia';
         this.openPage('page-seleccionaServicio');

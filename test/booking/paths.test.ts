@@ -250,6 +250,21 @@ describe('the service screen', () => {
     expect(m.visible('confirmModal')).toBe(false);
   });
 
+  it('passes over list elements that are not services, on the screen and in the summary', async () => {
+    const { articulos } = (routes['/agenda/reservaServicios/'] as { body: { articulos: unknown[] } }).body;
+    const m = await scriptedCustomer({ '/agenda/reservaServicios/': { body: { ok: true, articulos: [null, articulos[1], 'x', 7] } } });
+    await m.tap('initCentroReserva');
+    await m.tap('#seleccionaempleadolist .employee-picture');
+    await m.tap(freeSlot('1030'));
+    expect(m.platform.errors).toEqual([]);
+    expect(m.screen()).toBe('page-seleccionaServicio');
+    expect([...document.querySelectorAll('.service-name')].map((n) => n.textContent)).toEqual(['Dos']);
+    tick('B').click();
+    await m.tap('#page-seleccionaServicio .footer-button');
+    expect(m.screen()).toBe('page-reserva-resumen');
+    expect(lastRequest(m, '/refrescar/').searchParams.get('servicios')).toBe('B');
+  });
+
   it('leaves the screen as it is when the who-performs request fails', async () => {
     for (const reply of [{ body: { ok: false, error: 'no' } }, { status: 500, body: '', raw: true }]) {
       const m = await scriptedCustomer({ ...routes, '/empleado/empleadosXServicio/': reply });
