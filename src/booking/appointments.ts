@@ -119,28 +119,28 @@ export const appointmentOps = {
   },
 
   cancelarReserva(this: Tarvelo, idAgenda: string): void {
+    // The dialog stays above the overlay while the cancellation travels: a second tap on
+    // "Confirmar" must not send it twice. After an answer it may be sent again.
+    const opening = {};
     this.confirmModal(
       document.createTextNode('Confirmar cancelación'),
       document.createTextNode('¿Estás seguro que deseas cancelar esta cita?'),
-      () => void this.run(() => this.cancelarReservaFin(idAgenda)),
+      () => void this.run(() => onlyOnce(opening, () => this.cancelarReservaFin(idAgenda))),
     );
   },
 
   /** The dialog closes only on success: after a refusal it stays above the error screen. */
-  cancelarReservaFin(this: Tarvelo, idreserva: string): Promise<void> {
-    // The dialog stays above the overlay: a second tap on "Confirmar" must not cancel twice.
-    return onlyOnce(this, 'cancelarReservaFin', async () => {
-      this.loading();
-      await this.request(endpoints.reservaEliminar(this.api, this.salonIds(), idreserva), {
-        ok: () => {
-          this.showHeader(this.salonName());
-          this.openPage('page-mis-reservas');
-          this.closeConfirmModal();
-          return this.misReservas();
-        },
-        refused: 'page-mis-reservas',
-        unanswered: { message: 'Error en llamada' },
-      });
+  async cancelarReservaFin(this: Tarvelo, idreserva: string): Promise<void> {
+    this.loading();
+    await this.request(endpoints.reservaEliminar(this.api, this.salonIds(), idreserva), {
+      ok: () => {
+        this.showHeader(this.salonName());
+        this.openPage('page-mis-reservas');
+        this.closeConfirmModal();
+        return this.misReservas();
+      },
+      refused: 'page-mis-reservas',
+      unanswered: { message: 'Error en llamada' },
     });
   },
 };

@@ -76,7 +76,8 @@ export const employeeOps = {
     const empresa = this.data.empresa;
     if (!empresa) return Promise.resolve();
     // The service screen stays on view while the request travels, so a double tap would ask twice.
-    return onlyOnce(this, 'empleadosXServicio', () => this.request<ServiceEmployeesAnswer>(endpoints.empleadosXServicio(this.api, this.salonIds(), codart), {
+    const build = byId('seleccionaServiciolist').firstElementChild ?? this;
+    return onlyOnce(build, () => this.request<ServiceEmployeesAnswer>(endpoints.empleadosXServicio(this.api, this.salonIds(), codart), {
       expect: (a) => Array.isArray(a.empleados),
       ok: (answer) => {
         this.data.empleadosXServicio = answer.empleados;

@@ -29,20 +29,20 @@ export function bookingTitle(app: Tarvelo): string {
   return typeof nombre === 'string' && nombre !== '' ? nombre : app.salonName();
 }
 
-const inFlight = new WeakMap<Tarvelo, Set<string>>();
+const inFlight = new WeakSet<object>();
 
 /**
- * Runs a request step unless the same one is still on its way: a second tap on a control that
- * stays on screen while its request travels (a dialog's button, the service screen) sends nothing more.
+ * Runs a request step unless one of the same scope is still on its way: a second tap on a control
+ * that stays on screen while its request travels sends nothing more. The scope is what the tap
+ * belongs to (one opening of a dialog, one build of a list), so a request that never comes back
+ * blocks only that, not the next opening.
  */
-export async function onlyOnce(app: Tarvelo, name: string, step: () => Promise<void>): Promise<void> {
-  const running = inFlight.get(app) ?? new Set<string>();
-  inFlight.set(app, running);
-  if (running.has(name)) return;
-  running.add(name);
+export async function onlyOnce(scope: object, step: () => Promise<void>): Promise<void> {
+  if (inFlight.has(scope)) return;
+  inFlight.add(scope);
   try {
     await step();
   } finally {
-    running.delete(name);
+    inFlight.delete(scope);
   }
 }

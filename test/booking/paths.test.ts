@@ -134,6 +134,9 @@ describe('my appointments', () => {
     expect(paths(m).at(-1)).toBe('/agenda/reserva/eliminar/900009/scripted-1/9/11?charset=utf8');
     expect(errorScreen(m)).toEqual(['page-apperror', 'Error', message, 'page-mis-reservas']);
     expect(m.visible('confirmModal')).toBe(true);
+    // the dialog left open sends the cancellation again
+    await m.tap('confirmModalConfirmar');
+    expect(m.platform.requests('/agenda/reserva/eliminar/')).toHaveLength(2);
     m.app.closeConfirmModal();
     await m.tap('#page-apperror .footer-button');
     expect(paths(m).at(-1)).toBe('/agenda/reserva/list/000000/scripted-1/9?charset=utf8');
