@@ -14,6 +14,9 @@ export const HORFUERA = "pellora_error_horfuera";
 export const TAKEN = "pellora_error_hora_ya_reservada";
 export const NO_SERVICE = "pellora_error_articulo_obligatorio";
 
+/** A name written with markup, as the plain text that the error screen shows. */
+const plain = (markup: string) => markup.replace(/<[^>]*>/g, "").replace(/\s+/g, " ").trim();
+
 const hm = (t: unknown) => (typeof t === "string" && /^\d{4}$/.test(t) ? `${t.slice(0, 2)}:${t.slice(2)}` : "");
 
 /** The employee record of the schedule answer; for "-1" the salon's own hours. */
@@ -99,7 +102,7 @@ export function checkWish(store: Store, salon: Salon, device: Device, w: Wish): 
   );
   if (emp) {
     const missing = services.find((s) => !emp.servicios.includes(s.codart));
-    if (missing) refuse(`${emp.nombre} no realiza el servicio ${missing.desart}`);
+    if (missing) refuse(`${plain(emp.nombre)} no realiza el servicio ${plain(missing.desart)}`);
   }
   const day = parseDayTag(w.dia) ?? refuse("Día no válido");
   const now = store.now();

@@ -66,7 +66,9 @@ export function deviceRoutes(router: Router, store: Store): void {
 
   router.get("/appDevice/registrationId/{idapp}/{iddevice}/{registration_id}", ({ params }) => {
     needEdition(store, params.idapp);
-    needDevice(store, params.iddevice).registration_id = params.registration_id;
+    const device = needDevice(store, params.iddevice);
+    if (params.registration_id.trim() === "") refuse("Identificador de notificaciones no válido");
+    device.registration_id = params.registration_id;
     return { ok: true };
   });
 

@@ -55,7 +55,8 @@ export class Router {
       if (route.method === method && (!best || literals > best.literals)) best = { route, params, literals };
     }
     if (best) {
-      const missing = Object.entries(best.params).find(([, v]) => v.trim() === "");
+      // an empty segment is a fault of the address; any other value, blanks included, is looked up (and may be refused)
+      const missing = Object.entries(best.params).find(([, v]) => v === "");
       if (missing) return new HttpError(400, `Falta el parámetro ${missing[0]}`);
       return { handler: best.route.handler, params: best.params };
     }

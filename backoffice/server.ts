@@ -86,12 +86,12 @@ export async function startBackoffice(o: BackofficeOptions = {}): Promise<Backof
       );
     } else socket.destroy();
   });
+  const host = o.host || "127.0.0.1";
   await new Promise<void>((ok, fail) => {
     server.once("error", fail);
-    server.listen(o.port ?? 0, o.host ?? "127.0.0.1", () => ok());
+    server.listen(o.port ?? 0, host, () => ok());
   });
   const { port } = server.address() as AddressInfo;
-  const host = o.host ?? "127.0.0.1";
   return {
     url: `http://${host.includes(":") ? `[${host}]` : host}:${port}`,
     store,

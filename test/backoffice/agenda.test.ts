@@ -93,6 +93,7 @@ describe("summary (refrescar)", () => {
     ["1", "20250311", "1000", "C01", "pellora_error_hora_ya_reservada"], // another customer's
     ["1", "20250313", "1700", "C01", "pellora_error_hora_ya_reservada"], // the customer's own
     ["2", "20250313", "1630", "T01", "Marta no realiza el servicio Tinte raíz"],
+    ["3", "20250311", "1600", "C+L", "Jorge no realiza el servicio Corte + lavado con masaje"], // the error screen shows plain text
     ["2", "20250313", "1630", "C+L", "pellora_error_hora_ya_reservada"], // overlaps the customer's own 17:00
     ["1", "20250310", "1830", "C01", "pellora_error_hora_ya_reservada"], // blocked in advance (nprevres)
     ["1", "20250310", "1800", "C01", "pellora_error_horfuera"], // past
