@@ -142,12 +142,17 @@ export const serviceOps = {
     this._abreServicios(bookingTitle(this));
   },
 
-  /** Shows the service screen again, ticks kept, under the given header title; no request. */
+  /**
+   * Shows the service screen again, ticks kept, under the given header title; no request. Its
+   * return target is the grid again, also when it comes back from an error screen that pointed
+   * here: otherwise back on the service screen would show the service screen for ever.
+   */
   _abreServicios(this: Tarvelo, titulo: string): void {
     this.closePages();
     this.scanLook(false);
     this.loading();
     this.showHeader(titulo);
+    this.returnPage = 'page-seleccionadia';
     this.openPage('page-seleccionaServicio');
     this.loaded();
   },

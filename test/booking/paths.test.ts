@@ -32,6 +32,10 @@ describe('refused and unanswered summaries', () => {
       expect([tick('A1').checked, tick('A2').checked]).toEqual([true, true]);
       expect(m.text('centroheader')).toBe('Salón Prueba');
       expect(m.visible('header')).toBe(true);
+      // the service screen is back with its own return target: back again reloads the grid
+      await back(m);
+      expect(m.screen()).toBe('page-seleccionadia');
+      expect(m.platform.requests('/agenda/horario/')).toHaveLength(schedules + 1);
     }
   });
 
