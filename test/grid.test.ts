@@ -332,7 +332,7 @@ describe('the booking window', () => {
     expect(g.days.at(-1)!.dia).toBe(last);
   });
 
-  it.each<[unknown, number]>([[1, 7], ['2', 14], [0, 0], [-1, 0], ['-3', 0], ['dos', 0], ['', 0], [undefined, 0], [null, 0]])(
+  it.each<[unknown, number]>([[1, 7], ['2', 14], [0, 0], [-1, 0], ['-3', 0], ['dos', 0], ['', 0], [undefined, 0], [null, 0], [1e6, 520 * 7], ['9e6', 520 * 7]])(
     'numsemmax %j gives %i days',
     (numsemmax, days) => {
       expect(grid({ cfg: { numsemmax: numsemmax as number } }).days).toHaveLength(days);

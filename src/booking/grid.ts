@@ -86,6 +86,8 @@ export interface Grid {
 }
 
 const MINUTES_PER_DAY = 24 * 60;
+/** The longest booking window drawn, in weeks. */
+export const MAX_WEEKS = 520;
 
 export function slotMinutes(tfraccion: unknown): 15 | 30 | 60 {
   if (tfraccion === 'HORA') return 60;
@@ -99,8 +101,9 @@ function wholeWeeks(numsemmax: unknown): number {
     : typeof numsemmax === 'string' && numsemmax.trim() !== '' ? Number(numsemmax)
     : NaN;
   // The window is a number of whole weeks from today. A negative or unreadable
-  // setting gives an empty window rather than a walk that never meets its end.
-  return Number.isFinite(n) && n > 0 ? Math.floor(n) : 0;
+  // setting gives an empty window rather than a walk that never meets its end,
+  // and an absurdly long one stops at ten years rather than drawing for ever.
+  return Number.isFinite(n) && n > 0 ? Math.min(Math.floor(n), MAX_WEEKS) : 0;
 }
 
 /** The same moment `numsemmax` weeks after `start`, counted in calendar days. */
