@@ -103,6 +103,17 @@ describe('pending notifications at start-up', () => {
     expect(m.text('page-notification')).toBe('Notificaciones ACEPTAR');
   });
 
+  it('pass over list elements that are not messages instead of failing', async () => {
+    const script: Script = (_m, path) =>
+      path.startsWith('/rs/2.0/appDevice/exists/')
+        ? { body: { ok: true, page: 'page-notification', notifications: [null, 'aviso', { key_1: 'reserva', notiftitle: 'Cita', notifbody: '' }, [1]], appId: { idapp: '000000' }, deviceApp: { iddevice: '1', empresas: [] } } }
+        : undefined;
+    const server = closeAfter(await scriptedServer(script));
+    const m = await mountApp(baseUrlSettings(server.url));
+    expect(m.screen()).toBe('page-notification');
+    expect(cards().map((c) => cardText(c, '.notification-title'))).toEqual(['Cita']);
+  });
+
   it('name the application and device records in the request paths, not the build identifiers', async () => {
     const script: Script = (_m, path) => {
       if (path.startsWith('/rs/2.0/appDevice/exists/'))
@@ -245,7 +256,7 @@ describe('"ACEPTAR"', () => {
     expect(m.platform.requests('/appDevice/exists/')).toHaveLength(1);
   });
 
-  it('shows no overlay while the acknowledgement is under way', async () => {
+  it('shows no overlay while the acknowledgement is under way, and a second tap then sends nothing', async () => {
     const script: Script = (_m, path) => {
       if (path.startsWith('/rs/2.0/appDevice/exists/'))
         return { body: { ok: true, page: 'page-notification', notifications: [], appId: { idapp: '000000' }, deviceApp: { iddevice: '1', empresas: [] } } };
@@ -258,7 +269,10 @@ describe('"ACEPTAR"', () => {
     await new Promise((r) => setTimeout(r, 30));
     expect(m.screen()).toBe('page-notification');
     expect(m.visible('loading')).toBe(false);
+    // A second tap while the first acknowledgement travels sends nothing more.
+    document.getElementById('notificationaceptar')!.click();
     await m.settle();
+    expect(m.platform.requests('/aceptar/')).toHaveLength(1);
     // Acknowledged after start-up: "exit" became start-up again.
     expect(m.platform.requests('/appDevice/exists/')).toHaveLength(2);
     expect(m.platform.exits).toBe(0);
