@@ -28,6 +28,13 @@ export function showsShopButton(device: DeviceApp, empresa: Empresa | null | und
   );
 }
 
+/** A linked-salon entry the list can offer: an object whose salon record, or the entry itself, has an identifier. */
+export function namesSalon(entry: unknown): entry is LinkedSalon {
+  if (typeof entry !== 'object' || entry === null || Array.isArray(entry)) return false;
+  const { empresa, idempresa } = entry as LinkedSalon;
+  return isSalonRecord(empresa) || isSalonRecord({ idempresa });
+}
+
 /**
  * One row of the salon list: a carousel of the salon's cover photos with the logo over each, its
  * own arrows, and a tap on the slides that logs in. A salon without photos gets one tappable
@@ -88,7 +95,8 @@ export const salonListOps = {
         showIf((device.email ?? '') !== '', 'menumicuenta');
         const list = byId('seleccionaempresalist');
         clear(list);
-        device.empresas.forEach((entry, i) => list.append(salonRow(this.settings, entry, i)));
+        // An element that names no salon gives no row: there would be nothing to log into.
+        device.empresas.filter(namesSalon).forEach((entry, i) => list.append(salonRow(this.settings, entry, i)));
         this.openPage('page-seleccionaempresa');
         this.loaded();
       },

@@ -79,6 +79,22 @@ describe('the salon list', () => {
     expect(paths(m).at(-1)).toBe('/appDevice/loginws/000000/1?idempresa=103&charset=utf8');
   });
 
+  it('passes over list elements that name no salon and offers the others', async () => {
+    const appId = { idapp: '000000', nombre: 'Tarvelo', android: '1.64', ios: '1.64', idemptienda: null };
+    const empresas = [null, 'x', {}, { idempresa: '102' }, { idempresa: '', empresa: { idempresa: '101', fotosPortada: [{ ruta: 'a.jpg' }, { ruta: 'b.jpg' }] } }];
+    const script: Script = (_method, path) =>
+      path.includes('app_version')
+        ? { body: { ok: true, page: 'page-seleccionaempresa', appId, deviceApp: { email: '', empresas: [] } } }
+        : path.includes('/exists/') ? { body: { ok: true, deviceApp: { email: '', empresas } } } : undefined;
+    const server = closeAfter(await scriptedServer(script));
+    const m = await mountApp(baseUrlSettings(server.url));
+    expect(m.screen()).toBe('page-seleccionaempresa');
+    expect(rows().map((r) => r.dataset.idempresa)).toEqual(['102', '101']);
+    // The arrows step the row they belong to.
+    await m.tap(rows()[1].querySelector<HTMLElement>('.carousel-arrow.next')!);
+    expect(activeSlide(rows()[1])).toBe(1);
+  });
+
   it('for a registered customer shows "MI CUENTA", empties a per-salon cart, and offers the shop only once the shop exists', async () => {
     const { m } = await demoCustomer();
     expect(m.screen()).toBe('page-seleccionaempresa');
