@@ -116,6 +116,30 @@ describe('the salon list', () => {
     expect(shop).toHaveBeenCalledTimes(2);
   });
 
+  it('with one shop salon for the whole app keeps the cart through the salon list and salon logins', async () => {
+    const appId = { idapp: '000000', nombre: 'Tarvelo', android: '1.64', ios: '1.64', idemptienda: '101' };
+    const salon = (idempresa: string) => ({ idempresa, idapp: '000000', empresaKestrin: { nombre: `Salón ${idempresa}` }, cfgAgenda: {} });
+    const deviceApp = { iddevice: '1', email: '', empresas: ['101', '102'].map((id) => ({ idempresa: id, empresa: salon(id) })) };
+    const script: Script = (_method, path) => {
+      if (path.includes('app_version')) return { body: { ok: true, page: 'page-seleccionaempresa', appId, deviceApp } };
+      if (path.includes('/exists/')) return { body: { ok: true, deviceApp } };
+      const login = /idempresa=(\d+)/.exec(path);
+      return login ? { body: { ok: true, empresa: salon(login[1]), deviceApp } } : undefined;
+    };
+    const server = closeAfter(await scriptedServer(script));
+    const m = await mountApp(baseUrlSettings(server.url));
+    const lines = [{ cantidad: 2, articulo: { codart: 'P01' } }];
+    m.app.data.carrito.lineas.push(...structuredClone(lines));
+    for (const row of [1, 0]) {
+      await m.tap('#menumissalones button');
+      expect(m.screen()).toBe('page-seleccionaempresa');
+      await m.tap(rows()[row].querySelector<HTMLElement>('.salon-slides')!);
+      expect(m.screen()).toBe('page-initCentro');
+    }
+    expect(m.app.data.empresa?.idempresa).toBe('101');
+    expect(m.app.data.carrito.lineas).toEqual(lines);
+  });
+
   it('in version match keeps the shop button hidden', async () => {
     const { m } = await demoCustomer({ announcedVersion: '1.63' });
     (m.app as unknown as Record<string, unknown>).miCarritoTienda = vi.fn();
