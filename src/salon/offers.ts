@@ -4,6 +4,7 @@ import { isOn } from '../api/records';
 import { endpoints } from '../api/endpoints';
 import { promoPicture, promoSizer } from '../api/pictures';
 import { byId, el, markup, setText } from '../ui/dom';
+import { COMMUNICATION_ERROR } from '../shell/tarvelo';
 import { priceListWording } from '../linking/link';
 import { familyRuns, type FamilyRun } from '../api/families';
 
@@ -50,6 +51,12 @@ function familyBlock(block: FamilyRun, index: number, pricesShown: boolean): HTM
   );
 }
 
+/** Whether the salon on view is still the one that was on view when this was called. */
+export function onSameSalon(app: Tarvelo): () => boolean {
+  const salon = String(app.data.empresa?.idempresa ?? '');
+  return () => String(app.data.empresa?.idempresa ?? '') === salon;
+}
+
 /** Offers and the price list of the current salon. */
 export const offersOps = {
   promociones(this: Tarvelo): void {
@@ -70,19 +77,28 @@ export const offersOps = {
     this.scanLook(false);
     this.loading();
     setText('tarifastitle', priceListWording(this.data.empresa).title);
+    // An answer that comes back once another salon is on view belongs to no screen any more.
+    const stillSalon = onSameSalon(this);
     const answered = this.request<ArticulosAnswer>(endpoints.empresaArticulos(this.api, this.salonIds()), {
       expect: (a) => Array.isArray(a.articulos),
       ok: (a) => {
-        this.data.articulos = a.articulos;
+        if (!stillSalon()) return;
+        const articulos = a.articulos.filter((x): x is Articulo => typeof x === 'object' && x !== null);
+        this.data.articulos = articulos;
         const shown = isOn(this.data.empresa?.cfgAgenda?.verprecio);
-        byId('tarifaslista').replaceChildren(...familyRuns(a.articulos).map((b, i) => familyBlock(b, i, shown)));
+        byId('tarifaslista').replaceChildren(...familyRuns(articulos).map((b, i) => familyBlock(b, i, shown)));
         this.closePages();
         this.showHeader(this.salonName());
         this.openPage('page-tarifas');
         this.returnPage = 'page-initCentro';
         this.loaded();
       },
-      refused: 'page-initCentro',
+      refused: (a) => {
+        if (stillSalon()) this.apperror(typeof a.error === 'string' ? a.error : '', 'page-initCentro');
+      },
+      unanswered: () => {
+        if (stillSalon()) this.apperror(COMMUNICATION_ERROR, 'page-initCentro');
+      },
     });
     // The screen opens at once with the list it showed last; the answer replaces it and brings
     // the salon title with it.

@@ -111,6 +111,10 @@ describe('price list', () => {
     await m.settle();
     expect(blocks()).toHaveLength(1);
     expect(m.text('centroheader')).toBe('Peluquería Carmesí');
+    // an answer with no items leaves no family block behind
+    bo.store.salon('101')!.articulos.splice(0);
+    await menu(m, 'tarifas');
+    expect([m.screen(), blocks().length]).toEqual(['page-tarifas', 0]);
   });
 
   it('a refusal ends on the error screen whose VOLVER rebuilds the salon home', async () => {
@@ -212,7 +216,8 @@ describe('salon texts and failing answers from another server', () => {
       }
       if (path.startsWith('/rs/2.0/appDevice/loginws/')) return { body: { ok: true, empresa, deviceApp } };
       if (path.startsWith('/rs/2.0/empresa/articulos/')) {
-        return { body: { ok: true, articulos: [{ codart: '1', familia1: 'F', desfam: HOSTILE, desart: HOSTILE, pvpa: '<i>9</i>' }] } };
+        // entries that are not items are passed over
+        return { body: { ok: true, articulos: [null, { codart: '1', familia1: 'F', desfam: HOSTILE, desart: HOSTILE, pvpa: '<i>9</i>' }, 'x'] } };
       }
       if (path.startsWith('/rs/2.0/videomanuales/')) return videos() as never;
       return undefined;
@@ -236,6 +241,7 @@ describe('salon texts and failing answers from another server', () => {
     }
     expect(document.querySelector('#avisolegaltexto b')!.textContent).toBe('bien');
     // the family name is plain text and the price is shown as sent
+    expect(document.querySelectorAll('#tarifaslista .tarifa-row')).toHaveLength(1);
     expect(document.querySelector('.tarifa-familia-nombre')!.textContent).toBe(HOSTILE);
     expect(document.querySelector('.tarifa-precio')!.textContent).toBe('<i>9</i> €');
     // the javascript: video gets no frame at all; its title is still shown, made harmless
@@ -258,5 +264,47 @@ describe('salon texts and failing answers from another server', () => {
     expect(document.getElementById('videosmanualeslista')!.childNodes).toHaveLength(0);
     await m.tap('#page-videosmanuales .footer-button');
     expect(m.screen()).toBe('page-initCentro');
+  });
+
+  describe('an answer that arrives once another salon is on view', () => {
+    /** Salon 101's answers come late; salon 102's at once. */
+    async function twoSalons(): Promise<Mounted> {
+      const server = closeAfter(await scriptedServer((_method, path) => {
+        if (path.startsWith('/rs/2.0/appDevice/exists/')) {
+          return { body: { ok: true, page: 'page-apploginws', appId: { idapp: '000000', nombre: 'App', android: '9', ios: '9', idemptienda: null }, deviceApp, empresa } };
+        }
+        if (path.startsWith('/rs/2.0/appDevice/loginws/')) return { body: { ok: true, empresa, deviceApp } };
+        const salon = path.split('?')[0].split('/').pop();
+        const late = salon === '101' ? 150 : 0;
+        if (path.startsWith('/rs/2.0/empresa/articulos/')) {
+          return { delayMs: late, body: late ? { ok: false, error: 'tarde' } : { ok: true, articulos: [{ codart: '2', familia1: 'G', desfam: 'DE 102', desart: 'x', pvpa: '1' }] } };
+        }
+        if (path.startsWith('/rs/2.0/videomanuales/')) {
+          return { delayMs: late, body: { ok: true, videomanuales: [{ rutavid: `https://v.example/embed/${salon}`, desvid: salon }] } };
+        }
+        return undefined;
+      }));
+      return mountApp(baseUrlSettings(server.url));
+    }
+    const otherSalon = (m: Mounted) => { m.app.data.empresa = { ...empresa, idempresa: '102' }; };
+
+    it('leaves the video list of the salon now on view alone', async () => {
+      const m = await twoSalons();
+      (document.querySelector('#menulist [data-action="videosmanuales"]') as HTMLElement).click();
+      otherSalon(m);
+      await menu(m, 'videosmanuales');
+      expect([...document.querySelectorAll('#videosmanualeslista .video-title')].map((t) => t.textContent)).toEqual(['102']);
+    });
+
+    it('of the price list opens no error screen over the new salon\'s home, whose own list then shows', async () => {
+      const m = await twoSalons();
+      (document.querySelector('#menulist [data-action="tarifas"]') as HTMLElement).click();
+      otherSalon(m);
+      m.app.initCentro();
+      await m.settle();
+      expect(m.screen()).toBe('page-initCentro');
+      await menu(m, 'tarifas');
+      expect([m.screen(), blocks().map((b) => m.text(heading(b)))]).toEqual(['page-tarifas', ['DE 102']]);
+    });
   });
 });
