@@ -3,7 +3,7 @@ import type { DeviceApp, Empresa, Envelope, LinkedSalon } from '../api/records';
 import { isOn } from '../api/records';
 import { endpoints } from '../api/endpoints';
 import { carouselArrows, coverPhoto, salonLogoSlide, salonSlideSizer, type Bases } from '../api/pictures';
-import { action, byId, clear, el, findAll, hide, showIf } from '../ui/dom';
+import { action, byId, clear, el, findAll, hide, markup, showIf } from '../ui/dom';
 import { cssUrl } from '../salon/theme';
 import { isSalonRecord, namePriceList } from './link';
 
@@ -43,7 +43,10 @@ export function namesSalon(entry: unknown): entry is LinkedSalon {
 export function salonRow(bases: Bases, entry: LinkedSalon, index: number): HTMLElement {
   const salon: Empresa = isSalonRecord(entry.empresa) ? entry.empresa : { idempresa: entry.idempresa };
   const idempresa = String(salon.idempresa);
-  const name = salon.empresaKestrin?.nombre ?? '';
+  // The name is salon-written formatted text: rendered as such, and as its plain text where an attribute takes it.
+  const nombre = salon.empresaKestrin?.nombre;
+  const name = nombre === undefined || nombre === null ? '' : String(nombre);
+  const plainName = markup(name).textContent ?? '';
   const photos = Array.isArray(salon.fotosPortada) ? salon.fotosPortada : [];
   const sizer = () => el('img', { class: 'salon-slide-sizer', src: salonSlideSizer(bases), alt: '' });
   const slides = photos.map((photo, i) => {
@@ -51,13 +54,13 @@ export function salonRow(bases: Bases, entry: LinkedSalon, index: number): HTMLE
       'div',
       { class: i === 0 ? 'salon-slide active' : 'salon-slide', hidden: i !== 0 },
       sizer(),
-      el('img', { class: 'salon-slide-logo', src: salonLogoSlide(bases, salon), alt: name }),
+      el('img', { class: 'salon-slide-logo', src: salonLogoSlide(bases, salon), alt: plainName }),
     );
     slide.style.backgroundImage = cssUrl(coverPhoto(bases, salon, String(photo?.ruta ?? '')));
     return slide;
   });
   if (slides.length === 0) {
-    slides.push(el('div', { class: 'salon-slide salon-placeholder active' }, sizer(), el('span', { class: 'salon-placeholder-name' }, name)));
+    slides.push(el('div', { class: 'salon-slide salon-placeholder active' }, sizer(), el('span', { class: 'salon-placeholder-name' }, markup(name))));
   }
   const arrows = carouselArrows(bases);
   const arrow = (step: number, src: string, label: string) =>

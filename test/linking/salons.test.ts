@@ -67,16 +67,23 @@ describe('the salon list', () => {
     expect(scannerOf(m).started).toBe(idapp === '000000' ? 1 : 0);
   });
 
-  it('gives a salon without cover photos a tappable row with its name', async () => {
+  it('gives a salon without cover photos a tappable row with its name, formatted as the salon wrote it', async () => {
     const bo = await backoffice();
     bo.store.createDevice('1', '000000', { empresas: ['101', '103'] });
     bo.store.salon('103')!.fotosPortada = [];
+    bo.store.salon('101')!.empresaKestrin.nombre = 'Peluquería <b>Carmesí</b> &amp; Co<script>x()</script>';
     const m = await mountApp(baseUrlSettings(bo.url));
     const placeholder = rows()[1].querySelector<HTMLElement>('.salon-placeholder')!;
     expect(m.text(placeholder)).toBe('Verde Salvia');
+    expect(rows()[0].querySelector('.salon-slide-logo')!.getAttribute('alt')).toBe('Peluquería Carmesí & Co');
     expect(rows()[1].querySelector('.carousel-arrow')).toBeNull();
     await m.tap(placeholder);
     expect(paths(m).at(-1)).toBe('/appDevice/loginws/000000/1?idempresa=103&charset=utf8');
+
+    bo.store.salon('101')!.fotosPortada = [];
+    await m.tap('#menumissalones button');
+    const named = rows()[0].querySelector('.salon-placeholder-name')!;
+    expect([named.querySelector('b')?.textContent, named.textContent, named.querySelector('script')]).toEqual(['Carmesí', 'Peluquería Carmesí & Co', null]);
   });
 
   it('passes over list elements that name no salon and offers the others', async () => {
