@@ -62,16 +62,20 @@ describe('my account', () => {
     expect(m.screen()).toBe('page-miCuenta');
   });
 
-  it('a refused update shows the server text; VOLVER shows the old data again, not what was typed', async () => {
+  it.each([
+    // well formed for the form, refused by the server's stricter rule
+    ['a refused update shows the server text', 'El email no tiene un formato válido'],
+    ['an update without an answer shows "Error en comunicación"', 'Error en comunicación'],
+  ])('%s; VOLVER shows the old data again, not what was typed', async (_n, message) => {
     const bo = await backoffice();
     const m = await appAt(bo, ['101'], CUSTOMER);
     await menu(m, 'miCuenta');
     input('micuenta_nombre').value = 'Otra';
-    // well formed for the form, refused by the server's stricter rule
     input('micuenta_email').value = 'lucia@example.c';
+    if (message === 'Error en comunicación') await bo.close();
     await update(m);
     expect(m.screen()).toBe('page-apperror');
-    expect(m.text('apperrormessage')).toBe('El email no tiene un formato válido');
+    expect(m.text('apperrormessage')).toBe(message);
     expect(m.app.returnPage).toBe('page-miCuenta');
     await m.tap('#page-apperror .footer-button');
     expect(m.screen()).toBe('page-miCuenta');

@@ -198,6 +198,23 @@ describe('the form', () => {
   });
 });
 
+describe('a save without an answer', () => {
+  it('shows "Error en comunicación"; VOLVER re-enters the registration with the pending action and the form as typed', async () => {
+    const bo = await backoffice();
+    bo.store.setSetting('101', 'sitetarjcliente', '0');
+    const m = await appAt(bo, ['101']);
+    await m.tap('#initCentroTiendaBar');
+    await fillForm(m);
+    await bo.close();
+    await accept(m);
+    expect([m.screen(), m.text('apperrormessage'), m.app.returnPage]).toEqual(['page-apperror', 'Error en comunicación', 'page-appselectuser']);
+    expect(m.visible('loading')).toBe(false);
+    await m.tap('#page-apperror .footer-button');
+    expect(m.screen()).toBe('page-appselectuser');
+    expect([m.app.data.tipoAccion, input('appselectuser_email').value]).toEqual(['tienda', 'ana@example.com']);
+  });
+});
+
 describe('a refused save', () => {
   it('shows the server text; VOLVER re-enters with the pending action, and a second attempt still ends in the booking', async () => {
     const bo = await backoffice();
