@@ -37,7 +37,8 @@ export const accountOps = {
     const device = this.data.deviceApp;
     for (const name of FIELDS) {
       const stored = device?.[name];
-      field(name).value = name === 'fnacimiento' ? birthDateOrEmpty(stored) : typeof stored === 'string' ? stored : '';
+      // A phone number may come as a number; it is still the customer's phone.
+      field(name).value = name === 'fnacimiento' ? birthDateOrEmpty(stored) : typeof stored === 'string' || typeof stored === 'number' ? String(stored) : '';
     }
     this.showHeader();
     this.openPage('page-miCuenta');

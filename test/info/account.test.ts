@@ -48,6 +48,13 @@ describe('my account', () => {
     expect(sentBodies(m)).toHaveLength(1);
   });
 
+  it('shows a phone that the record holds as a number, and an absent field as empty', async () => {
+    const bo = await backoffice();
+    const m = await appAt(bo, ['101'], { ...CUSTOMER, telefono: 600123456 as unknown as string, apellidos: null as unknown as string });
+    await menu(m, 'miCuenta');
+    expect(fieldValues()).toEqual(['Lucía', '', 'lucia@example.com', '600123456', '1990-05-14']);
+  });
+
   it.each([
     ['an empty name', () => { input('micuenta_nombre').value = ''; }],
     ['a malformed e-mail', () => { input('micuenta_email').value = 'lucia@'; }],
