@@ -59,7 +59,8 @@ export const screenOps = {
     this.scanLook(false);
     this.loading();
     this.returnPage = returnPage;
-    const [title, text] = KNOWN_ERRORS[message] ?? ['Error', message];
+    // Only the table's own codes: a server text such as "constructor" is a message like any other.
+    const [title, text] = Object.hasOwn(KNOWN_ERRORS, message) ? KNOWN_ERRORS[message] : ['Error', message];
     setText('apperrortitle', title);
     setText('apperrormessage', text);
     this.openPage('page-apperror');

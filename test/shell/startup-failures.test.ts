@@ -46,6 +46,16 @@ describe('start-up without a usable answer', () => {
     expect(m.text('apperrortitle')).toBe('Atención');
     expect(m.text('apperrormessage')).toBe('El Salón ya existe en tu lista de Salones');
   });
+
+  it.each(['pellora_error_desconocido', 'constructor', 'toString', '__proto__'])(
+    'an error text outside the known codes, such as %j, is shown word for word under "Error"',
+    async (error) => {
+      const server = await scriptedServer(() => ({ body: { ok: false, error } }));
+      close = server.close;
+      const m = await mountApp(baseUrlSettings(server.url));
+      expect([m.screen(), m.text('apperrortitle'), m.text('apperrormessage'), m.app.returnPage]).toEqual(['page-apperror', 'Error', error, 'exit']);
+    },
+  );
 });
 
 describe('the start-up request', () => {
