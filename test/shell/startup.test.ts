@@ -77,6 +77,24 @@ describe('start-up', () => {
     expect(m.app.data.carritoVacio.env_nombre).toBe('Ana');
   });
 
+  it('an answer without a device record keeps the delivery fields of the cart template and opens the scan screen', async () => {
+    let known = true;
+    const server = closeAfter(await scriptedServer(() => ({
+      body: known
+        ? { ok: true, page: 'page-nuevodevice', deviceApp: { nombre: 'Ana', direccion: 'Mayor 1', empresas: [] } }
+        : { ok: true, page: 'page-nuevodevice' },
+    })));
+    const m = await mountApp(baseUrlSettings(server.url), { device: phone('n1') });
+    known = false;
+    m.app.data.carrito.lineas.push({ cantidad: 1, articulo: { codart: 'x' } });
+    await m.app.init();
+    await m.settle();
+    expect(m.app.data.deviceApp).toBeNull();
+    expect(m.app.data.carritoVacio).toMatchObject({ env_nombre: 'Ana', env_direccion: 'Mayor 1' });
+    expect(m.app.data.carrito).toMatchObject({ env_nombre: 'Ana', lineas: [] });
+    expect(m.screen()).toBe('page-escaneaqr');
+  });
+
   it('sends the push token at once, and from then on with every start-up and device save', async () => {
     const bo = await backoffice();
     const push = new FakePush();
