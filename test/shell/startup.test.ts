@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { baseUrlSettings, mountApp } from '../util/app';
+import { baseUrlSettings, mountApp, type Mounted } from '../util/app';
+import type { Tarvelo } from '../../src/shell/tarvelo';
 import { FakePush } from '../util/fakePlatform';
 import { backoffice, closeAfter, phone } from '../linking/helpers';
 import { scriptedServer } from '../util/scripted';
@@ -163,6 +164,25 @@ describe('shared screen pieces', () => {
     expect(box.checked).toBe(false);
     await m.tap(text);
     expect(box.checked).toBe(true);
+  });
+
+  it.each([
+    ['a tap on a control', (m: Mounted) => m.tap(document.querySelector<HTMLElement>('#menuhaztureserva [data-role="reserva"]')!)],
+    ['the back key', (m: Mounted) => (m.platform.pressBack(), m.settle())],
+    ['a push notification', (m: Mounted) => ((m.platform.push as FakePush).events!.notification({}), m.settle())],
+  ])('an operation that fails half-way after %s ends on the error screen, not under the overlay', async (_name, act) => {
+    const server = closeAfter(await scriptedServer(() => ({ body: { ok: false, error: 'x' } })));
+    const m = await mountApp(baseUrlSettings(server.url), { push: new FakePush() });
+    const failing = function (this: Tarvelo) {
+      this.loading();
+      throw new Error('boom');
+    };
+    m.app.bindRole('reserva', () => failing.call(m.app));
+    m.app.returnPage = 'page-miCuenta';
+    Object.assign(m.app, { miCuenta: failing, notifications: failing });
+    await act(m);
+    expect([m.screen(), m.visible('loading'), m.app.returnPage]).toEqual(['page-apperror', false, 'page-init']);
+    expect(m.platform.errors).toEqual([new Error('boom')]);
   });
 
   it('a misspelled action fails loudly and names the operation', async () => {
