@@ -13,7 +13,10 @@ export interface Call {
 type Segment = string | number | null | undefined;
 type Query = [name: string, value: Segment][];
 
-const encode = (value: Segment): string => encodeURIComponent(String(value));
+// A half of a surrogate pair (a text cut in the middle of an emoji) cannot be encoded: it is sent
+// as the replacement character instead of failing the whole request.
+const LONE_SURROGATE = /[\uD800-\uDBFF](?![\uDC00-\uDFFF])|(?<![\uD800-\uDBFF])[\uDC00-\uDFFF]/g;
+const encode = (value: Segment): string => encodeURIComponent(String(value).replace(LONE_SURROGATE, '\uFFFD'));
 
 function address(api: string, segments: Segment[], query: Query | null): string {
   const path = segments.map((s, i) => (i === 0 ? String(s) : encode(s))).join('/');
