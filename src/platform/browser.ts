@@ -20,8 +20,15 @@ export function browserPlatform(win: Window = window): Platform {
       // One history entry is kept under the app: back pops it, we call the back key and push it again.
       win.history.replaceState({ appBase: true }, '');
       win.history.pushState({ app: true }, '');
-      win.addEventListener('popstate', () => {
+      win.addEventListener('popstate', (event) => {
         if (leaving) return;
+        const state = (event as PopStateEvent).state as { app?: boolean; appBase?: boolean } | null;
+        // A link to a fragment in a salon's text adds an entry of its own (its popstate carries no
+        // state): that is no back key. Stepping back over it keeps the app's own entry on top.
+        if (!state?.appBase) {
+          if (!state?.app) win.history.back();
+          return;
+        }
         win.history.pushState({ app: true }, '');
         callback();
       });
