@@ -68,6 +68,17 @@ export function sanitizeWith(purifier: Purifier, markup: unknown): string {
   return purifier.sanitize(text, PURIFY_CONFIG) as unknown as string;
 }
 
+// A web link in a salon text opens beside the app rather than in its place, so that the customer
+// comes back to the screen they left.
+if (DOMPurify.isSupported) {
+  DOMPurify.addHook('afterSanitizeAttributes', (node) => {
+    if (node.nodeName === 'A' && /^\s*https?:/i.test(node.getAttribute('href') ?? '')) {
+      node.setAttribute('target', '_blank');
+      node.setAttribute('rel', 'noopener noreferrer');
+    }
+  });
+}
+
 export const sanitize = (markup: unknown): string => sanitizeWith(DOMPurify, markup);
 
 export function setMarkup(t: Target, markup: unknown): void {

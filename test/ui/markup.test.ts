@@ -6,7 +6,8 @@ import { markup, sanitize, sanitizeWith, setMarkup, setText } from '../../src/ui
 describe('salon markup', () => {
   it.each([
     ['<b>Corte</b> y <i>color</i><br><p>Desde 20 €</p>', '<b>Corte</b> y <i>color</i><br><p>Desde 20 €</p>'],
-    ['<a href="https://salon.example/x">web</a>', '<a href="https://salon.example/x">web</a>'],
+    ['<a href="https://salon.example/x">web</a>', '<a href="https://salon.example/x" target="_blank" rel="noopener noreferrer">web</a>'],
+    ['<a href="#horario" target="_top">horario</a> <a href="tel:600111222">llama</a>', '<a href="#horario">horario</a> <a href="tel:600111222">llama</a>'],
     ['<script>window.hacked = 1</script>Hola', 'Hola'],
     ['<img src="x" onerror="window.hacked = 1">', '<img src="x">'],
     ['<a href="javascript:window.hacked=1">pulsa</a>', '<a>pulsa</a>'],
