@@ -119,8 +119,8 @@ export const appointmentOps = {
   },
 
   cancelarReserva(this: Tarvelo, idAgenda: string): void {
-    // The dialog stays above the overlay while the cancellation travels: a second tap on
-    // "Confirmar" must not send it twice. After an answer it may be sent again.
+    // The dialog stays open while the cancellation travels, so a second tap on "Confirmar" must
+    // not send it twice. After an answer it may be sent again.
     const opening = {};
     this.confirmModal(
       document.createTextNode('Confirmar cancelación'),
