@@ -1,7 +1,11 @@
 // Starts the demo back office: PORT (8080), HOST (127.0.0.1), BACKOFFICE_NOW
-// (local date-time that fixes the clock, e.g. 2025-03-10T18:10), APP_DIR (dist).
+// (local date-time that fixes the clock, e.g. 2025-03-10T18:10), APP_DIR (dist),
+// BACKOFFICE_BROWSER_AS (a seeded device, e.g. demo-cliente, that the browser device "1" starts as).
 import { existsSync } from "node:fs";
 import { DEMO_DEVICE } from "./seed.js";
+
+/** The identifier every browser reports for itself. */
+const BROWSER_DEVICE = "1";
 import { startBackoffice } from "./server.js";
 
 function clock(): (() => Date) | undefined {
@@ -21,10 +25,20 @@ const office = await startBackoffice({
   appDir: existsSync(appDir) ? appDir : undefined,
 });
 
+const browserAs = process.env.BACKOFFICE_BROWSER_AS;
+if (browserAs) {
+  if (!office.store.device(browserAs)) throw new Error(`BACKOFFICE_BROWSER_AS names no seeded device: ${browserAs}`);
+  office.store.copyDevice(browserAs, BROWSER_DEVICE);
+}
+
 console.log(`Demo back office: open ${office.url}/`);
 console.log(`API base ${office.url}/rs/2.0${existsSync(appDir) ? "" : `  (no built app in ${appDir})`}`);
 for (const s of office.store.data.salons) console.log(`  ${s.empresaKestrin.nombre}: PIN ${s.codigo}`);
-console.log(`Demo customer device: ${DEMO_DEVICE} (the browser device "1" starts unknown)`);
+console.log(
+  browserAs
+    ? `The browser device "${BROWSER_DEVICE}" starts as ${browserAs}`
+    : `Demo customer device: ${DEMO_DEVICE} (the browser device "${BROWSER_DEVICE}" starts unknown)`,
+);
 
 const stop = () => void office.close().then(() => process.exit(0));
 process.on("SIGINT", stop);

@@ -76,6 +76,17 @@ export class Store {
     return device;
   }
 
+  /**
+   * Creates `iddevice` as a copy of another device: its customer data, linked salons and pending
+   * notifications (the copies are acknowledged on their own).
+   */
+  copyDevice(from: string, iddevice: string): Device {
+    const source = this.mustDevice(from);
+    const device = this.createDevice(iddevice, source.idapp, structuredClone(source));
+    for (const n of this.pendingNotifications(from)) this.addNotification(iddevice, n);
+    return device;
+  }
+
   /** Links a salon to a device; false when it was linked already. */
   linkSalon(iddevice: string, idempresa: string): boolean {
     const device = this.mustDevice(iddevice);

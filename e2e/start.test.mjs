@@ -38,6 +38,33 @@ describe('a new device in the multi-salon edition', () => {
     });
   });
 
+  it('in the single-salon edition links the edition\'s own salon without a scan screen', async () => {
+    const out = mkdtempSync(join(tmpdir(), 'tarvelo-single-'));
+    try {
+      buildEdition(out, { TARVELO_IDAPP: SALONS.salvia.pin });
+      await withRoad(browser, async ({ page, office }) => {
+        const requests = [];
+        page.on('request', (r) => requests.push(new URL(r.url()).pathname));
+        await page.addInitScript(() => {
+          document.addEventListener('DOMContentLoaded', () => {
+            const scan = document.getElementById('page-escaneaqr');
+            new MutationObserver(() => { if (!scan.hidden) window.scanScreenShown = true; }).observe(scan, { attributes: true });
+          });
+        });
+        await page.goto(`${office.url}/`);
+        await waitForScreen(page, 'page-initCentro');
+        assert.equal(await textOf(page, '#initCentroNombre'), SALONS.salvia.nombre);
+        assert.ok(requests.includes(`/rs/2.0/appDevice/existsEmpresa/${SALONS.salvia.pin}/${SALONS.salvia.pin}`), requests.join('\n'));
+        assert.equal(await page.evaluate(() => window.scanScreenShown ?? false), false);
+        // This salon takes no bookings.
+        assert.equal(await page.locator('#page-initCentro .footer-button', { hasText: 'HAZ TU RESERVA' }).isVisible(), false);
+        assert.ok(!(await menuEntries(page)).includes('AÑADIR SALÓN'));
+      }, { appDir: out });
+    } finally {
+      rmSync(out, { recursive: true, force: true });
+    }
+  });
+
   it('with the back office stopped ends on "Error en comunicación"', async () => {
     // The same app, built to speak to a back office on a port where nothing listens, and served by
     // a plain static server.

@@ -39,6 +39,19 @@ describe("start-up answer", () => {
     expect(none.empresa).toBeUndefined();
   });
 
+  it("a device copied from the demo customer starts with its salons and messages, acknowledged on their own", async () => {
+    const { get, store } = await start();
+    store.copyDevice(DEMO_DEVICE, "1");
+    const copy = (await get(exists("000000", "1"))).body;
+    expect(copy.page).toBe("page-notification");
+    expect(copy.notifications.map((n: any) => n.notiftitle)).toEqual(["Nuevos horarios", "Recordatorio de cita", "¡Feliz cumpleaños!"]);
+    await get(`/appNotification/pendingNotificationsUser/aceptar/000000/1?charset=utf8`);
+    store.unlinkSalon("1", "101");
+    expect((await get(exists("000000", "1"))).body).toMatchObject({ page: "page-apploginws", empresa: { idempresa: "102" } });
+    expect((await get(exists("000000", DEMO_DEVICE))).body.page).toBe("page-notification");
+    expect(store.device(DEMO_DEVICE)!.empresas).toEqual(["101", "102"]);
+  });
+
   it("refuses an edition it does not know", async () => {
     const { get } = await start();
     expect((await get(exists("999999", "1"))).body).toEqual({ ok: false, error: "Aplicación desconocida" });
