@@ -84,7 +84,7 @@ const markSun = (c) =>
      <path d="M30 140a60 60 0 0 1 120 0"/><path d="${[-80, -50, -20, 20, 50, 80]
        .map((a) => {
          const t = ((a - 90) * Math.PI) / 180;
-         return `M${90 + 74 * Math.cos(t)} ${140 + 74 * Math.sin(t)}L${90 + 94 * Math.cos(t)} ${140 + 94 * Math.sin(t)}`;
+         return `M${90 + 72 * Math.cos(t)} ${140 + 72 * Math.sin(t)}L${90 + 86 * Math.cos(t)} ${140 + 86 * Math.sin(t)}`;
        })
        .join('')}"/><path d="M20 162h140"/></g>`;
 
@@ -106,9 +106,9 @@ function salonLogo(c, mark, small, big, bigFont, bigWeight, bigSize) {
 }
 
 const salons = {
-  a: (c) => salonLogo(c, markSun, 'SALÓN', 'Aurora', SERIF, 'normal', 76),
-  b: (c) => salonLogo(c, markNorth, 'BARBERÍA', 'NORTE', SANS, 'bold', 72),
-  c: (c) => salonLogo(c, markMoon, 'ESTUDIO', 'Lúa', SANS, '200', 84),
+  a: (c) => salonLogo(c, markSun, 'PELUQUERÍA', 'Carmesí', SERIF, 'normal', 76),
+  b: (c) => salonLogo(c, markMoon, 'ESTUDIO', 'Lavanda', SANS, '200', 80),
+  c: (c) => salonLogo(c, markNorth, 'VERDE', 'Salvia', SANS, 'bold', 76),
 };
 
 // ---------------------------------------------------------------- salon photos
