@@ -19,8 +19,8 @@ function clock(): (() => Date) | undefined {
 const appDir = process.env.APP_DIR ?? "dist";
 const office = await startBackoffice({
   port: Number(process.env.PORT || 8080),
-  // an empty HOST would listen on every interface: loopback unless a host is named
-  host: process.env.HOST || "127.0.0.1",
+  // loopback unless a host is named (the server's own default, also for an empty HOST)
+  host: process.env.HOST,
   now: clock(),
   appDir: existsSync(appDir) ? appDir : undefined,
 });

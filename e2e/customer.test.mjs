@@ -1,26 +1,28 @@
 // A customer's roads after linking a salon: registration, the price list, a booking and its
 // cancellation, and two phones racing for one slot.
 import assert from 'node:assert/strict';
-import { after, before, describe, it } from 'node:test';
+import { describe, it } from 'node:test';
 import {
-  CUSTOMER, SALONS, back, coldStartLinked, footer, launchBrowser, menu, menuEntries, openApp, phonePage, pickEmployee,
-  pickServices, pickSlot, register, screensOnView, textOf, waitForScreen, withRoad,
+  CUSTOMER, SALONS, back, coldStartLinked, footer, menu, menuEntries, openApp, phonePage, pickEmployee,
+  pickServices, pickSlot, register, screensOnView, sharedBrowser, textOf, waitForScreen, withRoad,
 } from './support.mjs';
 
 /** Wednesday two days after NOW: far enough for Peluquería Carmesí to allow a cancellation. */
 const DAY = '2026-12-23';
 
+/** A new phone links Peluquería Carmesí, registers from "HAZ TU RESERVA" and picks Laura: the slot grid opens. */
+async function registeredAtTheGrid(page, url) {
+  await coldStartLinked(page, url, SALONS.carmesi);
+  await page.click('#initCentroReserva');
+  await register(page);
+  await pickEmployee(page, '1');
+}
+
 describe('a customer at a salon', () => {
-  let browser;
-  before(async () => {
-    browser = await launchBrowser();
-  });
-  after(async () => {
-    await browser?.close();
-  });
+  const browser = sharedBrowser();
 
   it('registers from the salon home and comes back with "MI CUENTA" in the menu', async () => {
-    await withRoad(browser, async ({ page, office }) => {
+    await withRoad(browser(), async ({ page, office }) => {
       await coldStartLinked(page, office.url, SALONS.carmesi);
       assert.ok(!(await menuEntries(page)).includes('MI CUENTA'));
 
@@ -40,7 +42,7 @@ describe('a customer at a salon', () => {
   });
 
   it('opens the price list and unfolds a family', async () => {
-    await withRoad(browser, async ({ page, office }) => {
+    await withRoad(browser(), async ({ page, office }) => {
       await coldStartLinked(page, office.url, SALONS.carmesi);
       await menu(page, 'TARIFAS');
       await waitForScreen(page, 'page-tarifas');
@@ -56,11 +58,8 @@ describe('a customer at a salon', () => {
   });
 
   it('books from a cold start, sees the appointment in "Mis reservas" and cancels it', async () => {
-    await withRoad(browser, async ({ page, office }) => {
-      await coldStartLinked(page, office.url, SALONS.carmesi);
-      await page.click('#initCentroReserva');
-      await register(page);
-      await pickEmployee(page, '1');
+    await withRoad(browser(), async ({ page, office }) => {
+      await registeredAtTheGrid(page, office.url);
       await pickSlot(page, DAY, '1130');
       await pickServices(page, ['Corte + lavado']);
       assert.equal(await textOf(page, '#reservaresumenfecha'), '23 de Diciembre, 2026 de 11:30h a 12:15h');
@@ -86,15 +85,12 @@ describe('a customer at a salon', () => {
   });
 
   it('loses a slot that another phone books first: "Hora no disponible"', async () => {
-    await withRoad(browser, async ({ page, office }) => {
+    await withRoad(browser(), async ({ page, office }) => {
       // The first phone links and registers; the second starts as the same customer's device
       // and logs straight into the salon.
-      await coldStartLinked(page, office.url, SALONS.carmesi);
-      await page.click('#initCentroReserva');
-      await register(page);
-      await pickEmployee(page, '1');
+      await registeredAtTheGrid(page, office.url);
 
-      const rival = await phonePage(browser);
+      const rival = await phonePage(browser());
       try {
         await openApp(rival, office.url, 'page-initCentro');
         await rival.click('#initCentroReserva');

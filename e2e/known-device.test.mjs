@@ -1,22 +1,16 @@
 // A phone the back office already knows: registered, linked to two salons, with messages waiting.
 import assert from 'node:assert/strict';
-import { after, before, describe, it } from 'node:test';
-import { SALONS, launchBrowser, menu, menuEntries, openApp, screensOnView, textOf, waitForScreen, withRoad } from './support.mjs';
+import { describe, it } from 'node:test';
+import { SALONS, menu, menuEntries, openApp, screensOnView, sharedBrowser, textOf, waitForScreen, withRoad } from './support.mjs';
 
 /** The browser's device starts as the demo customer of the back office's seed. */
 const KNOWN = { env: { BACKOFFICE_BROWSER_AS: 'demo-cliente' } };
 
 describe('a known device with two salons', () => {
-  let browser;
-  before(async () => {
-    browser = await launchBrowser();
-  });
-  after(async () => {
-    await browser?.close();
-  });
+  const browser = sharedBrowser();
 
   it('reads its messages, picks a salon from the list, and unlinks it to land on the other one', async () => {
-    await withRoad(browser, async ({ page, office }) => {
+    await withRoad(browser(), async ({ page, office }) => {
       const requests = [];
       page.on('request', (r) => requests.push(new URL(r.url()).pathname));
 

@@ -3,23 +3,17 @@ import assert from 'node:assert/strict';
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import { after, before, describe, it } from 'node:test';
+import { describe, it } from 'node:test';
 import {
-  SALONS, buildEdition, coldStartLinked, freePort, launchBrowser, menuEntries, phonePage, rootClasses, screensOnView,
-  screenshot, staticServer, textOf, waitForScreen, withRoad,
+  SALONS, buildEdition, coldStartLinked, freePort, menuEntries, phonePage, rootClasses, screensOnView,
+  screenshot, sharedBrowser, staticServer, textOf, waitForScreen, withRoad,
 } from './support.mjs';
 
 describe('a new device in the multi-salon edition', () => {
-  let browser;
-  before(async () => {
-    browser = await launchBrowser();
-  });
-  after(async () => {
-    await browser?.close();
-  });
+  const browser = sharedBrowser();
 
   it('types a salon PIN, taps "ACEPTAR" and lands on the salon home in the salon\'s colours', async () => {
-    await withRoad(browser, async ({ page, office }) => {
+    await withRoad(browser(), async ({ page, office }) => {
       await coldStartLinked(page, office.url, SALONS.lavanda);
       assert.deepEqual(await screensOnView(page), ['page-initCentro']);
       assert.equal(await textOf(page, '#initCentroNombre'), 'Estudio Lavanda');
@@ -42,7 +36,7 @@ describe('a new device in the multi-salon edition', () => {
     const out = mkdtempSync(join(tmpdir(), 'tarvelo-single-'));
     try {
       buildEdition(out, { TARVELO_IDAPP: SALONS.salvia.pin });
-      await withRoad(browser, async ({ page, office }) => {
+      await withRoad(browser(), async ({ page, office }) => {
         const requests = [];
         page.on('request', (r) => requests.push(new URL(r.url()).pathname));
         await page.addInitScript(() => {
@@ -74,7 +68,7 @@ describe('a new device in the multi-salon edition', () => {
     try {
       buildEdition(out, { TARVELO_URLAPP: `http://127.0.0.1:${closed}/rs/2.0` });
       site = await staticServer(out);
-      const page = await phonePage(browser);
+      const page = await phonePage(browser());
       try {
         await page.goto(`${site.url}/`);
         await waitForScreen(page, 'page-apperror');

@@ -6,6 +6,7 @@ import http from 'node:http';
 import net from 'node:net';
 import { delimiter, extname, join, normalize, resolve, sep } from 'node:path';
 import { fileURLToPath } from 'node:url';
+import { after, before } from 'node:test';
 import { chromium } from 'playwright-core';
 
 export const ROOT = fileURLToPath(new URL('..', import.meta.url));
@@ -59,6 +60,18 @@ export const BROWSER_ARGS = [
 export function launchBrowser(args = []) {
   const sandbox = process.getuid?.() === 0 ? ['--no-sandbox'] : [];
   return chromium.launch({ executablePath: findChromium(), headless: true, args: [...BROWSER_ARGS, ...sandbox, ...args] });
+}
+
+/** One browser for the roads of a suite: launched before them, closed after them. Call the result to get it. */
+export function sharedBrowser() {
+  let browser;
+  before(async () => {
+    browser = await launchBrowser();
+  });
+  after(async () => {
+    await browser?.close();
+  });
+  return () => browser;
 }
 
 /** A phone-sized page, its clock at NOW, whose uncaught errors are collected in `page.errors`. */

@@ -1,6 +1,6 @@
 import type { Http } from '../platform/port';
 import type { Call } from './endpoints';
-import type { Envelope } from './records';
+import { isRecord, type Envelope } from './records';
 
 /**
  * Sends a call and checks the envelope. Resolves to the answer when it is a JSON object whose `ok`
@@ -13,7 +13,7 @@ export async function readAnswer<A extends Envelope>(http: Http, call: Call): Pr
   } catch {
     return null;
   }
-  if (typeof body !== 'object' || body === null || Array.isArray(body)) return null;
-  if (typeof (body as Envelope).ok !== 'boolean') return null;
-  return body as A;
+  if (!isRecord(body)) return null;
+  if (typeof body.ok !== 'boolean') return null;
+  return body as unknown as A;
 }

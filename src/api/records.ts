@@ -262,3 +262,10 @@ export function emptyCart(fecha: string): Carrito {
 }
 
 export const isOn = (value: unknown): boolean => value === '1';
+
+/** Whether an answer's value is a record at all (an object, not a list): anything else is passed over. */
+export const isRecord = (value: unknown): value is Record<string, unknown> =>
+  typeof value === 'object' && value !== null && !Array.isArray(value);
+
+/** The elements of an answer's list that are records; the rest are passed over. */
+export const recordsOf = <T>(list: readonly unknown[]): T[] => list.filter(isRecord) as T[];

@@ -5,7 +5,8 @@ import { endpoints } from '../api/endpoints';
 import type { Envelope } from '../api/records';
 import { iconPath } from '../api/pictures';
 import { action, byId, el, findAll, hide, markup, setText, showIf } from '../ui/dom';
-import { onlyOnce, salonSettings } from './state';
+import { salonSettings } from './state';
+import { onlyOnce } from '../shell/once';
 
 export const APPOINTMENT_CLOSED_ICON = './img/citas.png';
 export const APPOINTMENT_OPEN_ICON = './img/citas_pasadas.png';

@@ -2,10 +2,11 @@
 // dialog of the employees who perform a service.
 import type { Tarvelo } from '../shell/tarvelo';
 import { endpoints } from '../api/endpoints';
-import type { Articulo, Envelope } from '../api/records';
+import { recordsOf, type Articulo, type Empleado, type Envelope } from '../api/records';
 import { employeePhoto, iconPath } from '../api/pictures';
 import { action, byId, el, markup, setMarkup } from '../ui/dom';
-import { onlyOnce, salonSettings } from './state';
+import { salonSettings } from './state';
+import { onlyOnce } from '../shell/once';
 
 /** Code of the any-employee entry. */
 export const ANY_EMPLOYEE = '-1';
@@ -53,8 +54,7 @@ export const employeeOps = {
           el('div', { class: 'employee-name' }, cfg.nomempcua ? markup(cfg.nomempcua) : null)),
       );
     }
-    for (const emp of Array.isArray(empresa.empleados) ? empresa.empleados : []) {
-      if (typeof emp !== 'object' || emp === null) continue;
+    for (const emp of recordsOf<Empleado>(Array.isArray(empresa.empleados) ? empresa.empleados : [])) {
       entries.push(
         el('div', { class: 'employee-entry' },
           el('button', { type: 'button', class: 'employee-picture', ...action('seleccionadia', String(emp.codigo)) },
@@ -84,8 +84,7 @@ export const employeeOps = {
         // An answer that comes after the customer has left the service screen opens nothing over another screen.
         if (this.data.openPage !== 'page-seleccionaServicio' || byId('page-seleccionaServicio').hidden) return;
         const list = el('div', { class: 'dialog-employees' });
-        for (const emp of answer.empleados) {
-          if (typeof emp !== 'object' || emp === null) continue;
+        for (const emp of recordsOf<ServiceEmployee>(answer.empleados)) {
           const name = typeof emp.nombreCompleto === 'string' ? emp.nombreCompleto : '';
           list.append(
             el('button', { type: 'button', class: 'dialog-employee', ...action('seleccionadia', String(emp.codigo)) },

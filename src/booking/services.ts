@@ -2,7 +2,7 @@
 // groups, the ticks that make the selection, and the ways back from the summary.
 import type { Tarvelo } from '../shell/tarvelo';
 import { endpoints } from '../api/endpoints';
-import type { Articulo, Envelope } from '../api/records';
+import { recordsOf, type Articulo, type Envelope } from '../api/records';
 import { action, byId, el, findAll, markup } from '../ui/dom';
 import { agendaSettings, bookingTitle } from './state';
 import { familyRuns } from '../api/families';
@@ -90,7 +90,7 @@ export const serviceOps = {
       expect: (a) => Array.isArray(a.articulos),
       ok: (answer) => {
         // Only records are services; the summary and the save walk the same list.
-        const articulos = answer.articulos.filter((a): a is Articulo => typeof a === 'object' && a !== null);
+        const articulos = recordsOf<Articulo>(answer.articulos);
         this.data.articulos = articulos;
         byId('seleccionaServiciolist').replaceChildren(serviceGroups(articulos, agendaSettings(this).verprecio));
         this.showHeader(bookingTitle(this));

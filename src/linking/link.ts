@@ -1,6 +1,6 @@
 import type { Tarvelo } from '../shell/tarvelo';
 import type { Empresa, Envelope } from '../api/records';
-import { deviceSaveBody, isOn } from '../api/records';
+import { deviceSaveBody, isOn, isRecord } from '../api/records';
 import { endpoints } from '../api/endpoints';
 import type { ScanResult } from '../platform/port';
 import { byId, hide, setText, show } from '../ui/dom';
@@ -37,8 +37,8 @@ export function namePriceList(empresa: Empresa | null | undefined): void {
 
 /** A salon record the app can go on with: an object with an identifier. */
 export function isSalonRecord(empresa: unknown): empresa is Empresa {
-  if (typeof empresa !== 'object' || empresa === null || Array.isArray(empresa)) return false;
-  const id = (empresa as Empresa).idempresa as unknown;
+  if (!isRecord(empresa)) return false;
+  const id = empresa.idempresa;
   return (typeof id === 'string' && id !== '') || typeof id === 'number';
 }
 

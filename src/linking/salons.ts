@@ -1,6 +1,6 @@
 import type { Tarvelo } from '../shell/tarvelo';
 import type { DeviceApp, Empresa, Envelope, LinkedSalon } from '../api/records';
-import { isOn } from '../api/records';
+import { isOn, isRecord } from '../api/records';
 import { endpoints } from '../api/endpoints';
 import { carouselArrows, coverPhoto, salonLogoSlide, salonSlideSizer, type Bases } from '../api/pictures';
 import { action, byId, clear, el, findAll, hide, markup, showIf } from '../ui/dom';
@@ -30,8 +30,8 @@ export function showsShopButton(device: DeviceApp, empresa: Empresa | null | und
 
 /** A linked-salon entry the list can offer: an object whose salon record, or the entry itself, has an identifier. */
 export function namesSalon(entry: unknown): entry is LinkedSalon {
-  if (typeof entry !== 'object' || entry === null || Array.isArray(entry)) return false;
-  const { empresa, idempresa } = entry as LinkedSalon;
+  if (!isRecord(entry)) return false;
+  const { empresa, idempresa } = entry;
   return isSalonRecord(empresa) || isSalonRecord({ idempresa });
 }
 

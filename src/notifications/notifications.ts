@@ -1,9 +1,10 @@
 import type { Tarvelo } from '../shell/tarvelo';
-import type { Envelope, Notificacion } from '../api/records';
+import { recordsOf, type Envelope, type Notificacion } from '../api/records';
 import type { Ids } from '../api/endpoints';
 import { endpoints } from '../api/endpoints';
 import { iconPath } from '../api/pictures';
 import { hasBackAction } from '../shell/back';
+import { onlyOnce } from '../shell/once';
 import { clear, el, findAll, hide, markup, byId } from '../ui/dom';
 
 interface PendingAnswer extends Envelope {
@@ -43,16 +44,11 @@ function recordIds(app: Tarvelo): Ids | null {
   return idapp && iddevice ? { idapp, iddevice } : null;
 }
 
-/** Elements of the list that are messages at all; anything else in it is passed over. */
-const isMessage = (message: unknown): message is Notificacion =>
-  typeof message === 'object' && message !== null && !Array.isArray(message);
-
 /**
- * The list on view, one token per build, and the builds whose acknowledgement is on its way: a
- * second tap on "ACEPTAR" sends nothing more, while a list that a new push brings can be acknowledged.
+ * The list on view, one token per build: a second tap on "ACEPTAR" while its acknowledgement is on
+ * its way sends nothing more, while a list that a new push brings can be acknowledged.
  */
 const shownList = new WeakMap<Tarvelo, object>();
-const acknowledging = new WeakSet<object>();
 
 /** Screens on which a new list keeps the return target in force. */
 const KEEPS_TARGET = new Set(['page-notification', 'page-apperror']);
@@ -101,7 +97,7 @@ export const notificationOps = {
     const list = byId('notificationlist');
     clear(list);
     shownList.set(this, {});
-    for (const message of this.data.notifications ?? []) if (isMessage(message)) list.append(this._notificationCard(message));
+    for (const message of recordsOf<Notificacion>(this.data.notifications ?? [])) list.append(this._notificationCard(message));
     this.closePages();
     this.loaded();
     this.showHeader();
@@ -128,15 +124,12 @@ export const notificationOps = {
   notificationAceptar(this: Tarvelo): void | Promise<void> {
     const ids = recordIds(this);
     if (!ids) return;
-    const scope = shownList.get(this) ?? this;
-    if (acknowledging.has(scope)) return;
-    acknowledging.add(scope);
     // No overlay: the list stays on view, and a failure leaves it for another tap.
-    return this.request(endpoints.aceptarNotifications(this.api, ids), {
+    return onlyOnce(shownList.get(this) ?? this, () => this.request(endpoints.aceptarNotifications(this.api, ids), {
       ok: () => {
         if (this.returnPage === 'exit') this.returnPage = 'page-init';
         return this.botonVolver();
       },
-    }).finally(() => acknowledging.delete(scope));
+    }));
   },
 };

@@ -1,8 +1,7 @@
 import type { Tarvelo } from '../shell/tarvelo';
-import type { Envelope } from '../api/records';
+import { recordsOf, type Envelope } from '../api/records';
 import { endpoints } from '../api/endpoints';
 import { byId, clear, el, markup, setMarkup, setText } from '../ui/dom';
-import { onSameSalon } from './offers';
 
 export interface Videomanual {
   rutavid?: string;
@@ -95,14 +94,13 @@ export const infoOps = {
     this.showHeader();
     clear('videosmanualeslista');
     const ids = { ...this.ids, idempresa: this.data.empresa?.idempresa ?? '' };
-    // A late answer still fills the list, but not once another salon is on view.
-    const stillSalon = onSameSalon(this);
     // Without an answer, or refused, the list simply stays empty.
     const answered = this.request<VideosAnswer>(endpoints.videomanuales(this.api, ids), {
+      // A late answer still fills the list, but not once another salon is on view.
+      wanted: this.onSameSalon(),
       expect: (a) => Array.isArray(a.videomanuales),
       ok: (a) => {
-        if (!stillSalon()) return;
-        const videos = a.videomanuales.filter((v): v is Videomanual => typeof v === 'object' && v !== null);
+        const videos = recordsOf<Videomanual>(a.videomanuales);
         for (const v of videos) if (typeof v.rutavid === 'string') v.rutavid = embedForm(v.rutavid);
         this.data.videomanuales = videos;
         // An earlier visit's late answer must not add its videos a second time.

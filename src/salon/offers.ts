@@ -1,10 +1,9 @@
 import type { Tarvelo } from '../shell/tarvelo';
 import type { Articulo, Envelope } from '../api/records';
-import { isOn } from '../api/records';
+import { isOn, recordsOf } from '../api/records';
 import { endpoints } from '../api/endpoints';
 import { promoPicture, promoSizer } from '../api/pictures';
 import { byId, el, markup, setText } from '../ui/dom';
-import { COMMUNICATION_ERROR } from '../shell/tarvelo';
 import { priceListWording } from '../linking/link';
 import { familyRuns, type FamilyRun } from '../api/families';
 
@@ -51,12 +50,6 @@ function familyBlock(block: FamilyRun, index: number, pricesShown: boolean): HTM
   );
 }
 
-/** Whether the salon on view is still the one that was on view when this was called. */
-export function onSameSalon(app: Tarvelo): () => boolean {
-  const salon = String(app.data.empresa?.idempresa ?? '');
-  return () => String(app.data.empresa?.idempresa ?? '') === salon;
-}
-
 /** Offers and the price list of the current salon. */
 export const offersOps = {
   promociones(this: Tarvelo): void {
@@ -77,13 +70,12 @@ export const offersOps = {
     this.scanLook(false);
     this.loading();
     setText('tarifastitle', priceListWording(this.data.empresa).title);
-    // An answer that comes back once another salon is on view belongs to no screen any more.
-    const stillSalon = onSameSalon(this);
     const answered = this.request<ArticulosAnswer>(endpoints.empresaArticulos(this.api, this.salonIds()), {
+      // An answer that comes back once another salon is on view belongs to no screen any more.
+      wanted: this.onSameSalon(),
       expect: (a) => Array.isArray(a.articulos),
       ok: (a) => {
-        if (!stillSalon()) return;
-        const articulos = a.articulos.filter((x): x is Articulo => typeof x === 'object' && x !== null);
+        const articulos = recordsOf<Articulo>(a.articulos);
         this.data.articulos = articulos;
         const shown = isOn(this.data.empresa?.cfgAgenda?.verprecio);
         byId('tarifaslista').replaceChildren(...familyRuns(articulos).map((b, i) => familyBlock(b, i, shown)));
@@ -93,12 +85,7 @@ export const offersOps = {
         this.returnPage = 'page-initCentro';
         this.loaded();
       },
-      refused: (a) => {
-        if (stillSalon()) this.apperror(typeof a.error === 'string' ? a.error : '', 'page-initCentro');
-      },
-      unanswered: () => {
-        if (stillSalon()) this.apperror(COMMUNICATION_ERROR, 'page-initCentro');
-      },
+      refused: 'page-initCentro',
     });
     // The screen opens at once with the list it showed last; the answer replaces it and brings
     // the salon title with it.

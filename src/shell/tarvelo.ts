@@ -37,6 +37,8 @@ export interface Outcome<A> {
   unanswered?: { message?: string; target?: string } | (() => void);
   /** The fields the success path relies on; an answer without them is no usable answer. */
   expect?(answer: A): boolean;
+  /** Whether the answer is still wanted when it comes; one that is not is dropped, whatever it says. */
+  wanted?(): boolean;
 }
 
 export const COMMUNICATION_ERROR = 'Error en comunicación';
@@ -105,6 +107,12 @@ export class Tarvelo {
     return { idapp: empresa?.idapp ?? '', iddevice: this.iddevice, idempresa: empresa?.idempresa ?? '' };
   }
 
+  /** Whether the salon on view is still the one on view now: for answers that may come late. */
+  onSameSalon(): () => boolean {
+    const salon = String(this.data.empresa?.idempresa ?? '');
+    return () => String(this.data.empresa?.idempresa ?? '') === salon;
+  }
+
   get api(): string {
     return this.settings.urlapp;
   }
@@ -116,6 +124,7 @@ export class Tarvelo {
   async request<A extends Envelope>(call: Call, outcome: Outcome<A>): Promise<void> {
     this.platform.log('request', call.method, call.url);
     const answer = await readAnswer<A>(this.platform.http, call);
+    if (outcome.wanted && !outcome.wanted()) return;
     if (answer && answer.ok === true && (!outcome.expect || outcome.expect(answer))) {
       await outcome.ok(answer);
       return;
