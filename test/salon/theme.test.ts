@@ -1,8 +1,19 @@
 import { afterEach, beforeAll, describe, expect, it } from 'vitest';
 import { readFileSync } from 'node:fs';
-import { themeClasses } from '../../src/salon/theme';
+import { cssUrl, themeClasses } from '../../src/salon/theme';
 import type { Mounted } from '../util/app';
 import { mountQuiet } from './fixture';
+
+describe('picture addresses in style values', () => {
+  it.each([
+    ['https://img.example/fotos/101/a.png', 'url("https://img.example/fotos/101/a.png")'],
+    ['x.png"); background: url("https://evil.example/t.png', 'url("x.png\\22 ); background: url(\\22 https://evil.example/t.png")'],
+    ['a\\b\nc.png', 'url("a\\5c b\\a c.png")'],
+  ])('%s stays one address', (address, value) => {
+    // Quotes, backslashes and line breaks are escaped, so nothing can close the string early.
+    expect(cssUrl(address)).toBe(value);
+  });
+});
 
 describe('theme classes for the three settings', () => {
   it.each([
