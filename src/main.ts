@@ -7,6 +7,6 @@ import './screens/styles/booking.css';
 import './screens/styles/notifications.css';
 import { settings } from './settings';
 import { browserPlatform } from './platform/browser';
-import { startApp } from './shell/start';
+import { startTarvelo } from './app';
 
-startApp(settings, browserPlatform(), document);
+startTarvelo(settings, browserPlatform(), document);

@@ -11,7 +11,7 @@ import { onlyOnce } from '../shell/once';
 /** Code of the any-employee entry. */
 export const ANY_EMPLOYEE = '-1';
 
-interface ServiceEmployee {
+export interface ServiceEmployee {
   codigo: string;
   foto?: string;
   nombreCompleto?: string;

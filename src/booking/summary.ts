@@ -1,7 +1,7 @@
 // The booking summary: the server prices and times the ticked services, the
 // customer adds observations, and "FINALIZAR" saves the appointment.
 import type { Tarvelo } from '../shell/tarvelo';
-import { COMMUNICATION_ERROR } from '../shell/tarvelo';
+import { COMMUNICATION_ERROR } from '../shell/contract';
 import { endpoints, type BookingQuery } from '../api/endpoints';
 import type { Envelope } from '../api/records';
 import { iconPath } from '../api/pictures';

@@ -37,12 +37,6 @@ function armBirthDate(input: HTMLInputElement): void {
   }, { once: true });
 }
 
-/** The shop's entry, when this build has the shop. */
-function shopEntry(app: Tarvelo): (() => void | Promise<void>) | null {
-  const op = (app as unknown as Record<string, unknown>).miCarritoTienda;
-  return typeof op === 'function' ? () => (op as () => void | Promise<void>).call(app) : null;
-}
-
 /** Client registration: optional client type, the form, the save, and on to what the customer asked for. */
 export const registrationOps = {
   appselectuser(this: Tarvelo, tipoAccion: string): void {
@@ -96,11 +90,10 @@ export const registrationOps = {
         this.data.deviceApp = a.deviceApp;
         await this.initCentro();
         // From now on the customer is registered: booking and shop go straight to their screens.
-        const shop = shopEntry(this);
         this.bindRole('reserva', () => this.haztureserva());
-        if (shop) this.bindRole('tienda', shop);
+        this.bindRole('tienda', () => this._openShop());
         if (this.data.tipoAccion === 'reserva') await this.haztureserva();
-        else if (this.data.tipoAccion === 'tienda' && shop) await shop();
+        else if (this.data.tipoAccion === 'tienda') await this._openShop();
       },
       refused: 'page-appselectuser',
     });

@@ -77,7 +77,7 @@ export function salonRow(bases: Bases, entry: LinkedSalon, index: number): HTMLE
 
 export const salonListOps = {
   async seleccionaempresa(this: Tarvelo): Promise<void> {
-    if ((this.data.appId?.idemptienda ?? null) === null) this._emptySalonCart();
+    this._salonChangedCart();
     this.scanLook(false);
     this.closePages();
     this.loading();
@@ -88,7 +88,7 @@ export const salonListOps = {
         this.data.deviceApp = device;
         this.data.empresa = answer.empresa ?? null;
         showIf(
-          showsShopButton(device, answer.empresa, this.versionMatch) && typeof this._shopOperation() === 'function',
+          showsShopButton(device, answer.empresa, this.versionMatch) && this._shopInBuild(),
           'initCentroTiendaEmpresas',
         );
         if (answer.empresa) namePriceList(answer.empresa);
@@ -108,15 +108,9 @@ export const salonListOps = {
     });
   },
 
-  /** The shop of the app's shop salon, when the shop is part of this build. */
-  _shopOperation(this: Tarvelo): (() => unknown) | undefined {
-    const shop = (this as unknown as Record<string, unknown>).miCarritoTienda;
-    return typeof shop === 'function' ? (shop as () => unknown) : undefined;
-  },
-
   /** The salon list's "TIENDA ONLINE". */
-  tiendaEmpresas(this: Tarvelo): unknown {
-    return this._shopOperation()?.call(this);
+  tiendaEmpresas(this: Tarvelo): void | Promise<void> {
+    return this._openShop();
   },
 
   /** Moves one row's carousel a slide back or forward; the other rows stay as they are. */
@@ -130,12 +124,6 @@ export const salonListOps = {
       s.hidden = i !== next;
       s.classList.toggle('active', i === next);
     });
-  },
-
-  /** With no shop salon for the whole app, the cart belongs to one salon only. */
-  _emptySalonCart(this: Tarvelo): void {
-    this.data.carrito = structuredClone(this.data.carritoVacio);
-    hide('miCarritoTiendaNumShow');
   },
 
   loadempresa(this: Tarvelo, idempresa: string): Promise<void> {
@@ -158,7 +146,7 @@ export const salonListOps = {
           this.icocolorgenerico = cfg.icogenericoColortarvelo || this.settings.icocolorgenerico;
         }
         this._setColor();
-        if ((this.data.appId?.idemptienda ?? null) === null) this._emptySalonCart();
+        this._salonChangedCart();
         if (answer.deviceApp) this.data.deviceApp = answer.deviceApp;
         return this.initCentro();
       },

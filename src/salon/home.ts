@@ -127,9 +127,7 @@ export const homeOps = {
     byId('page-initCentro').classList.toggle('with-shop-bar', shop && booking);
     if (registered) {
       this.bindRole('reserva', () => this.haztureserva());
-      const openShop = (this as unknown as { miCarritoTienda?: () => unknown }).miCarritoTienda;
-      // Until the shop is part of the build its controls do nothing.
-      this.bindRole('tienda', typeof openShop === 'function' ? () => void openShop.call(this) : () => undefined);
+      this.bindRole('tienda', () => this._openShop());
     } else {
       this.bindRole('reserva', () => this.appselectuser('reserva'));
       this.bindRole('tienda', () => this.appselectuser('tienda'));

@@ -1,6 +1,7 @@
 import type { Settings } from '../settings';
 import type { Platform } from '../platform/port';
 import { Tarvelo } from './tarvelo';
+import type { Subsystem } from './contract';
 import { startLoadingAnimation } from './screens';
 import { byId, show } from '../ui/dom';
 
@@ -13,9 +14,9 @@ declare global {
 /**
  * From page load to the controller: the loading animation starts at once, the PIN field's focus
  * handler is attached, the back key is bound; when the platform is ready the one controller is
- * created, the page shows, push and external links are set up.
+ * created with the subsystems the entry composed, the page shows, push and external links are set up.
  */
-export function startApp(settings: Settings, platform: Platform, doc: Document): Promise<Tarvelo> {
+export function startApp(settings: Settings, platform: Platform, doc: Document, subsystems: readonly Subsystem[]): Promise<Tarvelo> {
   startLoadingAnimation(platform, byId('loadingimage', doc));
   let app: Tarvelo | undefined;
   byId('escaneaqr_pin', doc).addEventListener('focus', () => app?.focusPin());
@@ -24,7 +25,7 @@ export function startApp(settings: Settings, platform: Platform, doc: Document):
   });
   return new Promise((resolve) => {
     platform.onReady(() => {
-      app = new Tarvelo(settings, platform, byId('app', doc));
+      app = new Tarvelo(settings, platform, byId('app', doc), subsystems);
       doc.defaultView!.tarvelo = app;
       show('pagewrap');
       try {

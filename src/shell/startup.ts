@@ -48,19 +48,7 @@ export const startupOps = {
     data.deviceApp = answer.deviceApp ?? null;
     data.appId = answer.appId ?? null;
     const device = data.deviceApp;
-    if (device) {
-      const t = data.carritoVacio;
-      t.env_nombre = device.nombre ?? '';
-      t.env_apellidos = device.apellidos ?? '';
-      t.env_telefono = device.telefono ?? '';
-      t.env_direccion = device.direccion ?? '';
-      t.env_cp = device.cp ?? '';
-      t.env_poblacion = device.poblacion ?? '';
-      t.env_provincia = device.provincia ?? '';
-      t.env_observaciones = device.observaciones ?? '';
-    }
-    data.carrito = structuredClone(data.carritoVacio);
-    hide('miCarritoTiendaNumShow');
+    this._resetCartAtStart(device);
 
     const app = data.appId;
     const logo = byId<HTMLImageElement>('applogo');

@@ -2,52 +2,15 @@ import type { Settings } from '../settings';
 import { MULTI_SALON_EDITION } from '../settings';
 import type { Platform } from '../platform/port';
 import type { Call, Ids } from '../api/endpoints';
-import type { AppId, Articulo, Carrito, CfgAgenda, DeviceApp, Empresa, Envelope, Notificacion, Reserva } from '../api/records';
-import { emptyCart } from '../api/records';
+import type { Empresa, Envelope } from '../api/records';
 import { readAnswer } from '../api/answer';
-import { newDate } from './dates';
-import { operations, type Operations } from './operations';
-
-/** The working record shared by all screens. */
-export interface WorkingData {
-  carritoVacio: Carrito;
-  carrito: Carrito;
-  reserva: Reserva;
-  indexFamiliaSeleccionada: number;
-  codigoEmpleado: string;
-  deviceApp?: DeviceApp | null;
-  appId?: AppId | null;
-  empresa?: Empresa | null;
-  notifications?: Notificacion[];
-  openPage?: string;
-  articulos?: Articulo[];
-  tipoAccion?: string;
-  tipoCliente?: string;
-  /** The settings copy that came with the last schedule answer. */
-  cfgAgenda?: CfgAgenda & Record<string, unknown>;
-  [more: string]: unknown;
-}
-
-/** How one request ends, by case. */
-export interface Outcome<A> {
-  ok(answer: A): void | Promise<void>;
-  /** `ok` false: the error screen with the server's text and this return target, or a handler. Omitted: ignored. */
-  refused?: string | ((answer: Envelope) => void);
-  /** No usable answer: by default the error screen "Error en comunicación" with the refused target. */
-  unanswered?: { message?: string; target?: string } | (() => void);
-  /** The fields the success path relies on; an answer without them is no usable answer. */
-  expect?(answer: A): boolean;
-  /** Whether the answer is still wanted when it comes; one that is not is dropped, whatever it says. */
-  wanted?(): boolean;
-}
-
-export const COMMUNICATION_ERROR = 'Error en comunicación';
+import { COMMUNICATION_ERROR, composeOperations, type Operations, type Outcome, type Subsystem, type WorkingData } from './contract';
 
 export interface Tarvelo extends Operations {}
 
 /**
  * The app's one controller. It owns the working record and exposes every operation by name; the
- * operations themselves live in the subsystem folders and are composed onto this class.
+ * operations themselves live in the subsystem folders, and the entry hands them over as bundles.
  */
 export class Tarvelo {
   data: WorkingData;
@@ -70,20 +33,19 @@ export class Tarvelo {
   /** What the booking and shop controls do now. */
   readonly roles: Record<string, () => void | Promise<void>> = {};
   private confirmAction: (() => void) | null = null;
+  /** Names a control may call: every composed operation and the controller's own public steps. */
+  private readonly actions: ReadonlySet<string>;
 
   constructor(
     readonly settings: Settings,
     readonly platform: Platform,
     readonly root: HTMLElement,
+    subsystems: readonly Subsystem[],
   ) {
-    const carritoVacio = emptyCart(newDate());
-    this.data = {
-      carritoVacio,
-      carrito: structuredClone(carritoVacio),
-      reserva: {},
-      indexFamiliaSeleccionada: 0,
-      codigoEmpleado: '',
-    };
+    const operations = composeOperations(subsystems);
+    Object.assign(this, operations);
+    this.actions = new Set([...Object.keys(operations), 'confirmModalConfirmar']);
+    this.data = Object.assign({}, ...subsystems.map((s) => s.data?.() ?? {})) as WorkingData;
     this.icocolor = settings.icocolor;
     this.icocolorgenerico = settings.icocolorgenerico;
     this.icocolormarco = settings.icocolormarco;
@@ -153,7 +115,7 @@ export class Tarvelo {
   /** Calls an operation by its name, as a control's `data-action` names it. */
   perform(name: string, args: string[] = []): Promise<void> {
     const op = (this as unknown as Record<string, unknown>)[name];
-    if (!ACTIONS.has(name) || typeof op !== 'function') {
+    if (!this.actions.has(name) || typeof op !== 'function') {
       throw new Error(`Action "${name}" references undefined operation "${name}"`);
     }
     return this.run(() => (op as (...a: string[]) => unknown).apply(this, args));
@@ -184,8 +146,8 @@ export class Tarvelo {
       return;
     }
     const name = control.getAttribute('data-action') ?? '';
-    const args = JSON.parse(control.getAttribute('data-args') ?? '[]') as string[];
-    void this.perform(name, args);
+    // An unknown action, like any failure of the action itself, ends on the error screen.
+    void this.run(() => this.perform(name, JSON.parse(control.getAttribute('data-args') ?? '[]') as string[]));
   }
 
   private onSubmit(event: Event): void {
@@ -193,11 +155,6 @@ export class Tarvelo {
     const name = form.getAttribute('data-submit');
     if (!name) return;
     event.preventDefault();
-    void this.perform(name);
+    void this.run(() => this.perform(name));
   }
 }
-
-Object.assign(Tarvelo.prototype, operations);
-
-/** Names a control may call: every composed operation and the controller's own public steps. */
-const ACTIONS = new Set<string>([...Object.keys(operations), 'confirmModalConfirmar']);

@@ -109,7 +109,7 @@ describe('the salon list', () => {
     expect(m.visible('initCentroTiendaEmpresas')).toBe(false);
 
     const shop = vi.fn();
-    (m.app as unknown as Record<string, unknown>).miCarritoTienda = shop;
+    Object.assign(m.app, { _shopInBuild: () => true, _openShop: shop });
     m.app.data.carrito.lineas.push({ cantidad: 2, articulo: { codart: 'P01' } });
     document.getElementById('miCarritoTiendaNumShow')!.hidden = false;
     await m.tap('#menumissalones button');

@@ -1,5 +1,5 @@
 import { indexPage } from '../../src/screens/assemble';
-import { startApp } from '../../src/shell/start';
+import { startTarvelo } from '../../src/app';
 import type { Settings } from '../../src/settings';
 import { DEFAULT_SETTINGS } from '../../scripts/build-settings';
 import type { Tarvelo } from '../../src/shell/tarvelo';
@@ -42,7 +42,7 @@ export async function mountApp(settings: Settings, options: FakeOptions = {}, { 
   document.documentElement.className = '';
   document.body.innerHTML = startPageBody;
   const platform = new FakePlatform(options);
-  const app = await startApp(settings, platform, document);
+  const app = await startTarvelo(settings, platform, document);
   const settle = async () => {
     for (let quiet = 0; quiet < 3; ) {
       await new Promise((r) => setTimeout(r, 5));

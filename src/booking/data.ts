@@ -1,0 +1,22 @@
+import type { Reserva } from '../api/records';
+import type { Horario } from './schedule';
+import type { AgendaSettings } from './state';
+import type { Appointment } from './appointments';
+import type { ServiceEmployee } from './employees';
+
+/** The booking screens' piece of the working record. */
+export interface BookingData {
+  /** The appointment being built. */
+  reserva: Reserva;
+  /** The employee chosen for it ("" before a choice). */
+  codigoEmpleado: string;
+  /** The schedule of the last grid opening and the settings copy that came with it, as sent. */
+  horario?: Horario;
+  cfgAgenda?: AgendaSettings;
+  /** The last appointment list. */
+  agenda?: Appointment[];
+  /** The employees who perform the service last asked about. */
+  empleadosXServicio?: ServiceEmployee[];
+}
+
+export const freshBookingData = (): BookingData => ({ reserva: {}, codigoEmpleado: '' });

@@ -1,0 +1,81 @@
+// What the controller and the operations of every subsystem share. This module imports no
+// operation: subsystems extend `Operations` and `WorkingData` from their own folders (module
+// augmentation), so the controller's type is whole while every import still runs downwards.
+import type { AppId, Articulo, DeviceApp, Empresa, Envelope } from '../api/records';
+
+/**
+ * Every operation of the controller, by name. Empty here: each subsystem's `index.ts` adds its
+ * bundle with `declare module '../shell/contract' { interface Operations extends … {} }`.
+ */
+// eslint-disable-next-line @typescript-eslint/no-empty-interface
+export interface Operations {}
+
+/**
+ * The working record shared by all screens: the records that start-up and the salon login bring.
+ * Each subsystem adds its own piece beside its code (`BookingData`, `ShopData`, …).
+ */
+export interface WorkingData {
+  deviceApp?: DeviceApp | null;
+  appId?: AppId | null;
+  empresa?: Empresa | null;
+  openPage?: string;
+  /** The last article list: the services of a slot, the price list, the shop's catalogue. */
+  articulos?: Articulo[];
+}
+
+/** How one request ends, by case. */
+export interface Outcome<A> {
+  ok(answer: A): void | Promise<void>;
+  /** `ok` false: the error screen with the server's text and this return target, or a handler. Omitted: ignored. */
+  refused?: string | ((answer: Envelope) => void);
+  /** No usable answer: by default the error screen "Error en comunicación" with the refused target. */
+  unanswered?: { message?: string; target?: string } | (() => void);
+  /** The fields the success path relies on; an answer without them is no usable answer. */
+  expect?(answer: A): boolean;
+  /** Whether the answer is still wanted when it comes; one that is not is dropped, whatever it says. */
+  wanted?(): boolean;
+}
+
+export const COMMUNICATION_ERROR = 'Error en comunicación';
+
+/** An operation takes the controller as `this`. */
+// eslint-disable-next-line @typescript-eslint/no-explicit-any
+export type Operation = (this: any, ...args: any[]) => unknown;
+export type Bundle = Record<string, Operation>;
+
+/** One subsystem as the entry hands it to the controller: its operations and its piece of the working record. */
+export interface Subsystem {
+  name: string;
+  operations: Bundle;
+  /** The subsystem's fields of a fresh working record, made when the controller is created. */
+  data?(): Partial<WorkingData>;
+}
+
+/** Merges bundles into one; a name defined twice is a mistake, never a silent override. */
+export function mergeBundles<B extends Bundle[]>(where: string, ...bundles: B): UnionToIntersection<B[number]> {
+  const merged: Bundle = {};
+  for (const bundle of bundles) {
+    for (const name of Object.keys(bundle)) {
+      if (Object.hasOwn(merged, name)) throw new Error(`Operation "${name}" is defined twice in ${where}`);
+      merged[name] = bundle[name];
+    }
+  }
+  return merged as UnionToIntersection<B[number]>;
+}
+
+/** The operations of every subsystem as one table; a name two subsystems define is refused. */
+export function composeOperations(subsystems: readonly Subsystem[]): Bundle {
+  const owner = new Map<string, string>();
+  const all: Bundle = {};
+  for (const { name, operations } of subsystems) {
+    for (const op of Object.keys(operations)) {
+      const first = owner.get(op);
+      if (first !== undefined) throw new Error(`Operation "${op}" is defined by both ${first} and ${name}`);
+      owner.set(op, name);
+      all[op] = operations[op];
+    }
+  }
+  return all;
+}
+
+type UnionToIntersection<U> = (U extends unknown ? (u: U) => void : never) extends (i: infer I) => void ? I : never;

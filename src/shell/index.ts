@@ -1,0 +1,14 @@
+import { mergeBundles, type Subsystem } from './contract';
+import { screenOps } from './screens';
+import { startupOps } from './startup';
+import { backOps } from './back';
+
+const operations = mergeBundles('shell', screenOps, startupOps, backOps);
+
+declare module './contract' {
+  interface Operations extends ShellOperations {}
+}
+type ShellOperations = typeof operations;
+
+/** Start-up and routing, the screen manager and the back key. */
+export const shell: Subsystem = { name: 'shell', operations };

@@ -1,0 +1,64 @@
+// Every control names an operation of the controller: the actions and form submissions of every
+// screen template, and the actions of the rows that operations draw.
+import { readdirSync, readFileSync, statSync } from 'node:fs';
+import { join, resolve } from 'node:path';
+import { describe, expect, it } from 'vitest';
+import { SUBSYSTEMS } from '../../src/app';
+import { composeOperations, mergeBundles } from '../../src/shell/contract';
+
+const ROOT = resolve(__dirname, '../..');
+
+/** Actions that screens already offer and whose operations come with the shop and the checkout. */
+const PENDING = ['miCarrito', 'historialventas'];
+
+const files = (dir: string, ext: string): string[] =>
+  readdirSync(dir).flatMap((name) => {
+    const path = join(dir, name);
+    return statSync(path).isDirectory() ? files(path, ext) : name.endsWith(ext) ? [path] : [];
+  });
+
+const named = (text: string, pattern: RegExp): string[] => [...text.matchAll(pattern)].map((m) => m[1]);
+
+describe('the actions of the screens', () => {
+  const operations = new Set([...Object.keys(composeOperations(SUBSYSTEMS)), 'confirmModalConfirmar']);
+
+  it('every data-action and data-submit of every template names an operation', () => {
+    const templates = [join(ROOT, 'index.html'), ...files(join(ROOT, 'src/screens/templates'), '.html')];
+    const names = templates.flatMap((f) => named(readFileSync(f, 'utf8'), /data-(?:action|submit)="([^"]*)"/g));
+    expect(names.length).toBeGreaterThan(0);
+    expect([...new Set(names.filter((n) => !operations.has(n)))].sort()).toEqual([...PENDING].sort());
+  });
+
+  it('every action an operation draws into a row names an operation', () => {
+    const names = files(join(ROOT, 'src'), '.ts').flatMap((f) => named(readFileSync(f, 'utf8'), /\baction\('([^']+)'/g));
+    expect(names.filter((n) => !operations.has(n))).toEqual([]);
+  });
+
+  it('a name defined twice is refused, within a subsystem and across subsystems', () => {
+    const op = () => undefined;
+    expect(() => mergeBundles('shop', { miCarritoAdd: op }, { miCarritoAdd: op })).toThrow('Operation "miCarritoAdd" is defined twice in shop');
+    expect(() => composeOperations([
+      { name: 'booking', operations: { init: op } },
+      { name: 'shell', operations: { init: op } },
+    ])).toThrow('Operation "init" is defined by both booking and shell');
+  });
+});
+
+describe('a control whose operation does not exist', () => {
+  it.each([
+    ['the basket of the header', '#miCarritoTiendaNumShow'],
+    ['"HISTORIAL VENTAS" in the menu', '#menuhistorialventas button'],
+  ])('%s, tapped, ends on the error screen', async (_name, control) => {
+    const { mountQuiet, buildHome, salon, registered } = await import('../salon/fixture');
+    const { m, close } = await mountQuiet();
+    try {
+      buildHome(m, salon(), registered);
+      expect(m.screen()).toBe('page-initCentro');
+      await m.tap(control);
+      expect([m.screen(), m.visible('loading')]).toEqual(['page-apperror', false]);
+      expect(m.platform.errors.map(String).join()).toMatch(/references undefined operation/);
+    } finally {
+      await close();
+    }
+  });
+});
