@@ -123,7 +123,8 @@ export interface Articulo {
   pvpa?: string | number;
   tiempo?: string | number;
   foto?: string;
-  verfottie?: boolean;
+  /** Off when false, 0, the empty text or missing; on otherwise. */
+  verfottie?: boolean | number | string | null;
   obsart?: string;
   realizareserva?: string;
   matpri?: Switch;
@@ -148,7 +149,8 @@ export interface Carrito {
   moneda: string;
   fecpago: string;
   tipenvio: string;
-  idcentrec: number;
+  /** The chosen pick-up store's `id`; -1 for none. */
+  idcentrec: number | string;
   env_nombre: string;
   env_apellidos: string;
   env_telefono: string;

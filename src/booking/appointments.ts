@@ -76,7 +76,7 @@ function fillList(listId: string, nodes: HTMLElement[]): void {
 
 export const appointmentOps = {
   async misReservas(this: Tarvelo): Promise<void> {
-    this.loading();
+    this.leaveScreen();
     this.showHeader(this.salonName());
     const cfg = salonSettings(this);
     const notice = cancellationNotice(cfg.elimreser, cfg.diaelires);
@@ -92,11 +92,7 @@ export const appointmentOps = {
         const { pending, past } = splitAppointments(answer.agenda);
         fillList('misreservaspendientes', pending.map((a) => entry(this, a, true, canCancel)));
         fillList('misreservaspasadas', past.map((a) => entry(this, a, false, canCancel)));
-        this.closePages();
-        this.loaded();
-        this.showHeader(this.salonName());
-        this.returnPage = 'page-initCentro';
-        this.openPage('page-mis-reservas');
+        this.openScreen('page-mis-reservas', { title: this.salonName(), back: 'page-initCentro' });
       },
       refused: 'page-init',
       unanswered: { message: 'Error en llamada' },
@@ -132,11 +128,10 @@ export const appointmentOps = {
 
   /** The dialog closes only on success: after a refusal it stays above the error screen. */
   async cancelarReservaFin(this: Tarvelo, idreserva: string): Promise<void> {
-    this.loading();
+    this.leaveScreen();
     await this.request(endpoints.reservaEliminar(this.api, this.salonIds(), idreserva), {
       ok: () => {
-        this.showHeader(this.salonName());
-        this.openPage('page-mis-reservas');
+        this.openScreen('page-mis-reservas', { title: this.salonName() });
         this.closeConfirmModal();
         return this.misReservas();
       },

@@ -39,10 +39,8 @@ export function gridFragments(grid: Grid): { days: DocumentFragment; hours: Docu
 
 export const dayOps = {
   async seleccionadia(this: Tarvelo, codigoEmpleado: string): Promise<void> {
-    this.closePages();
     this.closeConfirmModal();
-    this.scanLook(false);
-    this.loading();
+    this.leaveScreen();
     const start = new Date();
     const end = windowEnd(start, salonSettings(this).numsemmax);
     this.data.codigoEmpleado = codigoEmpleado;
@@ -53,9 +51,7 @@ export const dayOps = {
         this.data.horario = answer.horario;
         this.data.cfgAgenda = answer.cfgAgenda as Tarvelo['data']['cfgAgenda'];
         this._selectdia(start, end, formatDate(start));
-        this.showHeader(bookingTitle(this));
-        this.openPage('page-seleccionadia');
-        this.loaded();
+        this.openScreen('page-seleccionadia', { title: bookingTitle(this) });
       },
       refused: 'page-initCentro',
     });
@@ -63,14 +59,10 @@ export const dayOps = {
 
   /** Another day of the strip, drawn from the schedule already loaded. */
   cambiardia(this: Tarvelo, dia: string): void {
-    this.closePages();
-    this.scanLook(false);
-    this.loading();
+    this.leaveScreen();
     const start = parseDay(String(scheduleOf(this).diaActualT ?? '')) ?? new Date();
     this._selectdia(start, windowEnd(start, agendaSettings(this).numsemmax), dia);
-    this.showHeader(this.salonName());
-    this.openPage('page-seleccionadia');
-    this.loaded();
+    this.openScreen('page-seleccionadia', { title: this.salonName() });
   },
 
   _selectdia(this: Tarvelo, myDate: Date, myDateFinish: Date, dia: string): void {

@@ -31,9 +31,7 @@ const SALON_TITLES = [
 
 export const employeeOps = {
   haztureserva(this: Tarvelo): void | Promise<void> {
-    this.closePages();
-    this.scanLook(false);
-    this.loading();
+    this.leaveScreen();
     this.showHeader('');
     const cfg = salonSettings(this);
     if (cfg.selecemp !== '1') return this.seleccionadia(ANY_EMPLOYEE);
@@ -66,9 +64,7 @@ export const employeeOps = {
     for (let i = 0; i < entries.length; i += 2) rows.append(el('div', { class: 'employee-row' }, entries[i], entries[i + 1]));
     byId('seleccionaempleadolist').replaceChildren(rows);
 
-    this.returnPage = 'page-initCentro';
-    this.openPage('page-seleccionaempleado');
-    this.loaded();
+    this.openScreen('page-seleccionaempleado', { back: 'page-initCentro' });
   },
 
   /** The who-performs dialog over the service screen. Failures leave the screen as it is. */

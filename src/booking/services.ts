@@ -80,9 +80,7 @@ function serviceGroups(articulos: Articulo[], verprecio: unknown): DocumentFragm
 
 export const serviceOps = {
   async seleccionaServicio(this: Tarvelo, dia: string, hora: string, minutos: string): Promise<void> {
-    this.closePages();
-    this.scanLook(false);
-    this.loading();
+    this.leaveScreen();
     this.data.reserva.dia = dia;
     this.data.reserva.hora = hora;
     const call = endpoints.reservaServicios(this.api, this.salonIds(), { codigoEmpleado: this.data.codigoEmpleado, dia, hora, minutos });
@@ -93,10 +91,7 @@ export const serviceOps = {
         const articulos = recordsOf<Articulo>(answer.articulos);
         this.data.articulos = articulos;
         byId('seleccionaServiciolist').replaceChildren(serviceGroups(articulos, agendaSettings(this).verprecio));
-        this.showHeader(bookingTitle(this));
-        this.returnPage = 'page-seleccionadia';
-        this.openPage('page-seleccionaServicio');
-        this.loaded();
+        this.openScreen('page-seleccionaServicio', { title: bookingTitle(this), back: 'page-seleccionadia' });
       },
       refused: 'page-initCentro',
     });
@@ -128,9 +123,7 @@ export const serviceOps = {
   },
 
   reservaEliminarServicio(this: Tarvelo, idServicio: string): void | Promise<void> {
-    this.closePages();
-    this.scanLook(false);
-    this.loading();
+    this.leaveScreen();
     this.showHeader(bookingTitle(this));
     const box = tickBox(idServicio);
     if (box) box.checked = false;
@@ -148,12 +141,7 @@ export const serviceOps = {
    * here: otherwise back on the service screen would show the service screen for ever.
    */
   _abreServicios(this: Tarvelo, titulo: string): void {
-    this.closePages();
-    this.scanLook(false);
-    this.loading();
-    this.showHeader(titulo);
-    this.returnPage = 'page-seleccionadia';
-    this.openPage('page-seleccionaServicio');
-    this.loaded();
+    this.leaveScreen();
+    this.openScreen('page-seleccionaServicio', { title: titulo, back: 'page-seleccionadia' });
   },
 };

@@ -89,8 +89,7 @@ export const summaryOps = {
           `${hora.slice(0, 2)}:${hora.slice(2, 4)}`,
           `${reserva.horafin}:${reserva.minutosfin}`,
         ));
-        this.loaded();
-        this.openPage('page-reserva-resumen');
+        this.openScreen('page-reserva-resumen', { header: false });
       },
       refused: (answer) => {
         const error = typeof answer.error === 'string' ? answer.error : '';
@@ -102,13 +101,12 @@ export const summaryOps = {
 
   async reservaFin(this: Tarvelo): Promise<void> {
     takeSelection(this);
-    this.loading();
+    this.leaveScreen();
     const r = this.data.reserva;
     const call = endpoints.reservaSave(this.api, this.salonIds(), { ...bookingQuery(this), horafin: r.horafin ?? '', minutosfin: r.minutosfin ?? '' });
     await this.request(call, {
       ok: () => {
-        this.showHeader(this.salonName());
-        this.openPage('page-mis-reservas');
+        this.openScreen('page-mis-reservas', { title: this.salonName() });
         return this.misReservas();
       },
       refused: 'page-seleccionaServicio',

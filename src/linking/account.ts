@@ -31,19 +31,14 @@ const field = (name: (typeof FIELDS)[number]): HTMLInputElement => byId<HTMLInpu
 /** My account: the customer's data as the device record holds it, and its update. */
 export const accountOps = {
   miCuenta(this: Tarvelo): void {
-    this.closePages();
-    this.scanLook(false);
-    this.loading();
+    this.leaveScreen();
     const device = this.data.deviceApp;
     for (const name of FIELDS) {
       const stored = device?.[name];
       // A phone number may come as a number; it is still the customer's phone.
       field(name).value = name === 'fnacimiento' ? birthDateOrEmpty(stored) : typeof stored === 'string' || typeof stored === 'number' ? String(stored) : '';
     }
-    this.showHeader();
-    this.openPage('page-miCuenta');
-    this.returnPage = this.data.empresa ? 'page-initCentro' : 'page-init';
-    this.loaded();
+    this.openScreen('page-miCuenta', { back: this.data.empresa ? 'page-initCentro' : 'page-init' });
   },
 
   async miCuentaUpdate(this: Tarvelo): Promise<void> {
@@ -51,9 +46,7 @@ export const accountOps = {
     // Hidden in version match: it still carries the stored date (or nothing), but cannot block.
     releaseHiddenField(field('fnacimiento'));
     if (!form.reportValidity()) return;
-    this.closePages();
-    this.scanLook(false);
-    this.loading();
+    this.leaveScreen();
     const body: AccountRecord = {
       nombre: field('nombre').value,
       apellidos: field('apellidos').value,

@@ -55,13 +55,10 @@ const scans = new WeakMap<Tarvelo, { ended: boolean }>();
 export const linkOps = {
   async appscanqr(this: Tarvelo): Promise<void> {
     this._releaseScanner();
-    this.closePages();
-    this.loading();
-    this.openPage('page-escaneaqr');
+    this.leaveScreen();
     show('escaneaqr_camara', 'icocamara_qr');
-    this.scanLook(true);
     placePinLine('bottom');
-    this.loaded();
+    this.openScreen('page-escaneaqr', { header: false, scan: true });
     const scanner = this.platform.scanner;
     const scan = { ended: false };
     scans.set(this, scan);
@@ -115,8 +112,7 @@ export const linkOps = {
     const field = byId<HTMLInputElement>('escaneaqr_pin');
     const pin = field.value;
     if (pin === '') return this.apperror('Introduce el código PIN', 'page-appscanqr');
-    this.loading();
-    this.closePages();
+    this.leaveScreen();
     await this.request(endpoints.existsEmpresa(this.api, this.settings.idapp, pin), {
       ok: () => {
         field.value = '';
@@ -132,9 +128,7 @@ export const linkOps = {
 
   /** Links the salon with this code: the known device through its e-mail, a new device by saving it. */
   async escanearqrEmpresa(this: Tarvelo, codigo: string): Promise<void> {
-    this.scanLook(false);
-    this.closePages();
-    this.loading();
+    this.leaveScreen();
     const device = this.data.deviceApp;
     if (device) {
       await this.request<LinkAnswer>(endpoints.existsEmailCreateUser(this.api, this.ids, codigo, device.email ?? ''), {
@@ -169,8 +163,7 @@ export const linkOps = {
 
   /** Saves a new device with the salon found; the server then knows it and start-up routes it. */
   async appDeviceSave(this: Tarvelo): Promise<void> {
-    this.closePages();
-    this.loading();
+    this.leaveScreen();
     const body = deviceSaveBody(
       null,
       0,

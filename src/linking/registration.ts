@@ -40,31 +40,24 @@ function armBirthDate(input: HTMLInputElement): void {
 /** Client registration: optional client type, the form, the save, and on to what the customer asked for. */
 export const registrationOps = {
   appselectuser(this: Tarvelo, tipoAccion: string): void {
-    this.closePages();
-    this.loading();
+    this.leaveScreen();
     this.data.tipoAccion = tipoAccion;
     armBirthDate(field('appselectuser_fnacimiento'));
     const page = isOn(this.data.empresa?.cfgAgenda?.sitetarjcliente) ? 'page-tipoCliente' : 'page-appselectuser';
-    this.showHeader();
-    this.openPage(page);
-    this.loaded();
+    this.openScreen(page);
   },
 
   appselectuserTipoCliente(this: Tarvelo, tipoCliente: string): void {
-    this.closePages();
-    this.loading();
+    this.leaveScreen();
     this.data.tipoCliente = tipoCliente;
-    this.showHeader();
-    this.openPage('page-appselectuser');
-    this.loaded();
+    this.openScreen('page-appselectuser');
   },
 
   async appselectuserSave(this: Tarvelo): Promise<void> {
     const form = byId<HTMLFormElement>('appselectuser_form');
     releaseHiddenField(field('appselectuser_fnacimiento'));
     if (!form.reportValidity()) return;
-    this.closePages();
-    this.loading();
+    this.leaveScreen();
     const ticked = (id: string) => (field(id).checked ? field(id).value : '');
     const body = deviceSaveBody(
       {

@@ -78,9 +78,7 @@ export function salonRow(bases: Bases, entry: LinkedSalon, index: number): HTMLE
 export const salonListOps = {
   async seleccionaempresa(this: Tarvelo): Promise<void> {
     this._salonChangedCart();
-    this.scanLook(false);
-    this.closePages();
-    this.loading();
+    this.leaveScreen();
     this.data.empresa = null;
     await this.request<ListAnswer>(endpoints.existsList(this.api, this.ids), {
       ok: (answer) => {
@@ -94,14 +92,12 @@ export const salonListOps = {
         if (answer.empresa) namePriceList(answer.empresa);
         this.data.codigoEmpleado = '';
         hide(...findAll('#menu .menu-salon'), 'menudesvincular');
-        this.showHeader();
         showIf((device.email ?? '') !== '', 'menumicuenta');
         const list = byId('seleccionaempresalist');
         clear(list);
         // An element that names no salon gives no row: there would be nothing to log into.
         device.empresas.filter(namesSalon).forEach((entry, i) => list.append(salonRow(this.settings, entry, i)));
-        this.openPage('page-seleccionaempresa');
-        this.loaded();
+        this.openScreen('page-seleccionaempresa');
       },
       refused: 'page-init',
       expect: (answer) => typeof answer.deviceApp === 'object' && answer.deviceApp !== null && Array.isArray(answer.deviceApp.empresas),
@@ -132,9 +128,7 @@ export const salonListOps = {
   },
 
   async apploginws(this: Tarvelo, idempresa: string): Promise<void> {
-    this.scanLook(false);
-    this.closePages();
-    this.loading();
+    this.leaveScreen();
     await this.request<LoginAnswer>(endpoints.loginws(this.api, this.ids, idempresa), {
       ok: (answer) => {
         const empresa = answer.empresa;
@@ -157,8 +151,7 @@ export const salonListOps = {
 
   /** "DESVINCULAR CENTRO": unlinks the current salon at once and starts over. */
   async removeEmpresa(this: Tarvelo): Promise<void> {
-    this.closePages();
-    this.loading();
+    this.leaveScreen();
     await this.request(endpoints.removeEmpresa(this.api, { ...this.ids, idempresa: String(this.data.empresa?.idempresa ?? '') }), {
       ok: () => this.init(),
       refused: 'page-init',

@@ -65,9 +65,8 @@ export const notificationOps = {
     }
     const open = this.data.openPage;
     const target = open && KEEPS_TARGET.has(open) ? this.returnPage : notificationTarget(open, Boolean(this.data.empresa));
-    this._leaveScan();
-    this.closePages();
-    this.loading();
+    this._releaseScanner();
+    this.leaveScreen();
     return this.request<PendingAnswer>(endpoints.pendingNotifications(this.api, ids), {
       ok: (answer) => {
         this.data.notifications = answer.notifications;
@@ -98,10 +97,7 @@ export const notificationOps = {
     clear(list);
     shownList.set(this, {});
     for (const message of recordsOf<Notificacion>(this.data.notifications ?? [])) list.append(this._notificationCard(message));
-    this.closePages();
-    this.loaded();
-    this.showHeader();
-    this.openPage('page-notification');
+    this.openScreen('page-notification');
   },
 
   _notificationCard(this: Tarvelo, message: Notificacion): HTMLElement {

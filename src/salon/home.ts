@@ -1,7 +1,7 @@
 import type { Tarvelo } from '../shell/tarvelo';
 import type { CfgAgenda, DeviceApp, Empresa, EmpresaKestrin } from '../api/records';
 import { coverPhoto, salonLogoMenu, salonLogoSlide, salonSlideSizer } from '../api/pictures';
-import { byId, clear, el, findAll, markup, setMarkup, setText, show, showIf } from '../ui/dom';
+import { byId, clear, el, findAll, markup, setMarkup, show, showIf } from '../ui/dom';
 import { cssUrl } from './theme';
 import { namePriceList } from '../linking/link';
 
@@ -136,19 +136,13 @@ export const homeOps = {
     const salons = device?.empresas;
     if (Array.isArray(salons)) this.returnPage = salons.length > 1 ? 'page-init' : 'exit';
 
-    this.closePages();
-    this.openPage('page-initCentro');
-    this.loaded();
+    this.openScreen('page-initCentro', { header: false });
   },
 
   /** The menu's salon entry: opens the home again as it was last built. */
   centro(this: Tarvelo): void {
-    this.closePages();
-    this.scanLook(false);
-    this.loading();
-    this.showHeader();
-    this.openPage('page-initCentro');
-    this.loaded();
+    this.leaveScreen();
+    this.openScreen('page-initCentro');
   },
 
   /** The menu's salon entry shows the salon's menu logo, centred, or else its name. */

@@ -50,9 +50,7 @@ function videoEntry(video: Videomanual): Node[] {
 /** About, legal notice and video manuals. */
 export const infoOps = {
   acercade(this: Tarvelo): void {
-    this.closePages();
-    this.scanLook(false);
-    this.loading();
+    this.leaveScreen();
     this.showHeader();
     const { nombre, email, web } = this.settings.maker;
     setText('acercadenombre', nombre);
@@ -62,9 +60,7 @@ export const infoOps = {
     const line = byId<HTMLAnchorElement>('acercadeweb');
     setText(line, web);
     line.setAttribute('href', web);
-    this.openPage('page-acercade');
-    this.returnPage = 'page-init';
-    this.loaded();
+    this.openScreen('page-acercade', { back: 'page-init' });
   },
 
   /** The maker's web line: one tap opens the page once in the system browser. */
@@ -77,20 +73,14 @@ export const infoOps = {
   },
 
   avisolegal(this: Tarvelo): void {
-    this.closePages();
-    this.scanLook(false);
-    this.loading();
+    this.leaveScreen();
     this.showHeader();
     setMarkup('avisolegaltexto', this.data.empresa?.empresaKestrin?.avilegapp ?? '');
-    this.openPage('page-avisolegal');
-    this.returnPage = 'page-initCentro';
-    this.loaded();
+    this.openScreen('page-avisolegal', { back: 'page-initCentro' });
   },
 
   async videosmanuales(this: Tarvelo): Promise<void> {
-    this.closePages();
-    this.scanLook(false);
-    this.loading();
+    this.leaveScreen();
     this.showHeader();
     clear('videosmanualeslista');
     const ids = { ...this.ids, idempresa: this.data.empresa?.idempresa ?? '' };
@@ -107,9 +97,7 @@ export const infoOps = {
         byId('videosmanualeslista').replaceChildren(...videos.flatMap(videoEntry));
       },
     });
-    this.returnPage = 'page-initCentro';
-    this.openPage('page-videosmanuales');
-    this.loaded();
+    this.openScreen('page-videosmanuales', { back: 'page-initCentro' });
     await answered;
   },
 };

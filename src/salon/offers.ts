@@ -53,22 +53,15 @@ function familyBlock(block: FamilyRun, index: number, pricesShown: boolean): HTM
 /** Offers and the price list of the current salon. */
 export const offersOps = {
   promociones(this: Tarvelo): void {
-    this.closePages();
-    this.scanLook(false);
-    this.loading();
+    this.leaveScreen();
     const ofertas = this.data.empresa?.ofertas;
     byId('promocioneslista').replaceChildren(...(Array.isArray(ofertas) ? ofertas : []).map((o) => offerCard(this, o ?? {})));
     // The offers screen carries no salon title: the header shows as the overlay left it, empty.
-    this.showHeader();
-    this.returnPage = 'page-initCentro';
-    this.openPage('page-promociones');
-    this.loaded();
+    this.openScreen('page-promociones', { back: 'page-initCentro' });
   },
 
   async tarifas(this: Tarvelo): Promise<void> {
-    this.closePages();
-    this.scanLook(false);
-    this.loading();
+    this.leaveScreen();
     setText('tarifastitle', priceListWording(this.data.empresa).title);
     const answered = this.request<ArticulosAnswer>(endpoints.empresaArticulos(this.api, this.salonIds()), {
       // An answer that comes back once another salon is on view belongs to no screen any more.
@@ -79,19 +72,13 @@ export const offersOps = {
         this.data.articulos = articulos;
         const shown = isOn(this.data.empresa?.cfgAgenda?.verprecio);
         byId('tarifaslista').replaceChildren(...familyRuns(articulos).map((b, i) => familyBlock(b, i, shown)));
-        this.closePages();
-        this.showHeader(this.salonName());
-        this.openPage('page-tarifas');
-        this.returnPage = 'page-initCentro';
-        this.loaded();
+        this.openScreen('page-tarifas', { title: this.salonName(), back: 'page-initCentro' });
       },
       refused: 'page-initCentro',
     });
     // The screen opens at once with the list it showed last; the answer replaces it and brings
     // the salon title with it.
-    this.showHeader();
-    this.openPage('page-tarifas');
-    this.loaded();
+    this.openScreen('page-tarifas');
     await answered;
   },
 

@@ -14,8 +14,7 @@ const BACK_ACTIONS: Record<string, (app: Tarvelo) => void | Promise<void>> = {
   'page-init': (app) => app.init(),
   'page-seleccionaempresa': (app) => app.init(),
   'page-initCentro': (app) => {
-    app.closePages();
-    app.loading();
+    app.leaveScreen();
     return app.initCentro();
   },
   'page-seleccionaempleado': (app) => app.haztureserva(),

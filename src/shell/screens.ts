@@ -29,6 +29,26 @@ export const screenOps = {
     this.data.openPage = id;
   },
 
+  /** The start of a screen operation: the screen on view goes, the scan look too, the overlay shows. */
+  leaveScreen(this: Tarvelo): void {
+    this.scanLook(false);
+    this.loading();
+  },
+
+  /**
+   * Opens one screen, the one way every operation does: the others hidden, the scan look off (on
+   * for the scan screen), the header shown with the title when one is given, the return target
+   * set when one is given, and the overlay gone.
+   */
+  openScreen(this: Tarvelo, id: string, how: { title?: string; back?: string; header?: boolean; scan?: boolean } = {}): void {
+    this.closePages();
+    this.scanLook(how.scan ?? false);
+    if (how.header ?? true) this.showHeader(how.title);
+    if (how.back !== undefined) this.returnPage = how.back;
+    this.openPage(id);
+    this.loaded();
+  },
+
   loading(this: Tarvelo): void {
     this.closePages();
     hide('header', 'pagewrap');
@@ -55,16 +75,12 @@ export const screenOps = {
   },
 
   apperror(this: Tarvelo, message: string, returnPage: string): void {
-    this.closePages();
-    this.scanLook(false);
-    this.loading();
-    this.returnPage = returnPage;
+    this.leaveScreen();
     // Only the table's own codes: a server text such as "constructor" is a message like any other.
     const [title, text] = Object.hasOwn(KNOWN_ERRORS, message) ? KNOWN_ERRORS[message] : ['Error', message];
     setText('apperrortitle', title);
     setText('apperrormessage', text);
-    this.openPage('page-apperror');
-    this.loaded();
+    this.openScreen('page-apperror', { header: false, back: returnPage });
   },
 
   apperrorvolver(this: Tarvelo): void | Promise<void> {

@@ -13,8 +13,7 @@ interface StartupAnswer extends Envelope {
 /** Start-up: identify the device, ask the server what it should see first, and follow the route. */
 export const startupOps = {
   init(this: Tarvelo): Promise<void> {
-    this.closePages();
-    this.loading();
+    this.leaveScreen();
     if (this.settings.isIOS) this.root.ownerDocument.documentElement.classList.add('ios');
     this.identifyDevice();
     show('app');
