@@ -5,6 +5,9 @@ import { join, resolve } from 'node:path';
 import { describe, expect, it } from 'vitest';
 import { SUBSYSTEMS } from '../../src/app';
 import { composeOperations, mergeBundles } from '../../src/shell/contract';
+import { DEFAULT_SETTINGS } from '../../scripts/build-settings';
+import { mountApp } from '../util/app';
+import { buildHome, registered, salon } from '../salon/fixture';
 
 const ROOT = resolve(__dirname, '../..');
 
@@ -49,16 +52,11 @@ describe('a control whose operation does not exist', () => {
     ['the basket of the header', '#miCarritoTiendaNumShow'],
     ['"HISTORIAL VENTAS" in the menu', '#menuhistorialventas button'],
   ])('%s, tapped, ends on the error screen', async (_name, control) => {
-    const { mountQuiet, buildHome, salon, registered } = await import('../salon/fixture');
-    const { m, close } = await mountQuiet();
-    try {
-      buildHome(m, salon(), registered);
-      expect(m.screen()).toBe('page-initCentro');
-      await m.tap(control);
-      expect([m.screen(), m.visible('loading')]).toEqual(['page-apperror', false]);
-      expect(m.platform.errors.map(String).join()).toMatch(/references undefined operation/);
-    } finally {
-      await close();
-    }
+    const m = await mountApp(DEFAULT_SETTINGS, { answers: () => ({ body: { ok: false, error: 'sin servicio' } }) });
+    buildHome(m, salon(), registered);
+    expect(m.screen()).toBe('page-initCentro');
+    await m.tap(control);
+    expect([m.screen(), m.visible('loading')]).toEqual(['page-apperror', false]);
+    expect(m.platform.errors.map(String).join()).toMatch(/references undefined operation/);
   });
 });

@@ -1,4 +1,5 @@
 import http from 'node:http';
+import type { Script } from './scripted';
 import type { DeviceInfo, Http, InAppBrowserEvents, Platform, Push, PushEvents, PushOptions, ScanResult, Scanner } from '../../src/platform/port';
 
 export interface SentRequest {
@@ -34,6 +35,33 @@ function nodeHttp(sent: SentRequest[], pending: { count: number }): Http {
       req.on('error', (e) => done(() => reject(e)));
       if (body) req.write(body);
       req.end();
+    });
+  return { get: (url) => send('GET', url), post: (url, json) => send('POST', url, json) };
+}
+
+/**
+ * Answers from a script in this process, with no socket: each answer comes in a later turn of the
+ * event loop (or after the reply's delay), parsed from its JSON text as a real answer would be.
+ */
+function scriptedHttp(script: Script, sent: SentRequest[], pending: { count: number }): Http {
+  const send = (method: 'GET' | 'POST', url: string, body?: string) =>
+    new Promise<unknown>((resolve, reject) => {
+      sent.push({ method, url, body });
+      const { pathname, search } = new URL(url, 'http://app.test/');
+      const reply = script(method, pathname + search, body ?? '') ?? { status: 404, body: { ok: false, error: 'no script' } };
+      pending.count++;
+      const answer = () => {
+        pending.count--;
+        const status = reply.status ?? 200;
+        if (status < 200 || status >= 300) return reject(new Error(`HTTP ${status}`));
+        try {
+          resolve(JSON.parse(reply.raw ? String(reply.body) : JSON.stringify(reply.body)));
+        } catch (e) {
+          reject(e);
+        }
+      };
+      if (reply.delayMs) setTimeout(answer, reply.delayMs);
+      else setImmediate(answer);
     });
   return { get: (url) => send('GET', url), post: (url, json) => send('POST', url, json) };
 }
@@ -79,6 +107,8 @@ export interface FakeOptions {
   location?: string;
   scanner?: Scanner | null;
   push?: Push | null;
+  /** Answer every request from this script in process instead of over HTTP. */
+  answers?: Script;
 }
 
 export const BROWSER_DEVICE: DeviceInfo = { name: 'Test', cordova: '', platform: 'browser', uuid: 'abc', version: '1' };
@@ -95,6 +125,8 @@ export class FakePlatform implements Platform {
   exits = 0;
   inAppBrowsers: { url: string; events: InAppBrowserEvents; closed: boolean }[] = [];
   readonly http: Http;
+  /** Whether answers come from a script in this process. */
+  readonly inProcess: boolean;
   scanner: Scanner | null;
   push: Push | null;
   private backKey: (() => void) | null = null;
@@ -107,7 +139,8 @@ export class FakePlatform implements Platform {
     this.address = options.location ?? 'http://app.test/index.html';
     this.scanner = options.scanner === undefined ? new FakeScanner() : options.scanner;
     this.push = options.push ?? null;
-    this.http = nodeHttp(this.sent, this.pending);
+    this.http = options.answers ? scriptedHttp(options.answers, this.sent, this.pending) : nodeHttp(this.sent, this.pending);
+    this.inProcess = Boolean(options.answers);
   }
 
   onReady(callback: () => void): void {
