@@ -1,0 +1,197 @@
+import { describe, expect, it } from 'vitest';
+import { emptyCart, type Articulo, type Carrito } from '../../src/api/records';
+import { addArticle, freshCart, plusOne, type DeliveryValues } from '../../src/shop/cart';
+import {
+  deliveryDaysLine, deliveryOptions, freeShippingLine, methodBlock, missingDeliveryFields, needsDelivery,
+  orderBody, orderResult, orderTotals, rebuyCart, rebuyLines, shippingCost, summaryCart, summaryLineAmount,
+  withStoreList, withTipenvio, type CarritoHistorial, type CheckoutSettings,
+} from '../../src/checkout/rules';
+
+const art = (codart: string, pvpa: string, matpri?: string): Articulo => ({ codart, desart: `Art ${codart}`, pvpa, matpri, verfottie: false });
+const template = () => emptyCart('2026-03-01');
+const cartOf = (...adds: [Articulo, number][]): Carrito => adds.reduce((c, [a, q]) => addArticle(c, a, q), freshCart(template()));
+
+const cfg: CheckoutSettings = {
+  tonl_tipenv: 'AMBOS', tonl_impenvtie: '3.95', tonl_impgraenvtie: '50', tonl_impenvdom: '6', tonl_impgraenvdom: '0',
+  diasenvtie: '2', diasenvdom: 3,
+};
+const address: DeliveryValues = {
+  env_nombre: 'Ana', env_apellidos: 'Ruiz', env_telefono: '600', env_direccion: 'Mayor 1',
+  env_cp: '28001', env_poblacion: 'Madrid', env_provincia: 'Madrid', env_observaciones: '',
+};
+
+describe('delivery method', () => {
+  it.each([
+    ['services only', [art('S1', '10', '0'), art('S2', '5')], false],
+    ['one product among services', [art('S1', '10', '0'), art('P', '5', '1')], true],
+    ['matpri as a number is not the text "1"', [{ ...art('P', '5'), matpri: 1 as unknown as string }], false],
+  ])('%s: delivery %j', (_name, items, expected) => {
+    expect(needsDelivery(cartOf(...items.map((a): [Articulo, number] => [a, 1])))).toBe(expected);
+  });
+
+  it.each([
+    ['AMBOS', { tienda: true, domicilio: true, separador: true }],
+    ['RECOGETIENDA', { tienda: true, domicilio: false, separador: false }],
+    ['DOMICILIO', { tienda: false, domicilio: true, separador: false }],
+    ['ambos', { tienda: false, domicilio: false, separador: false }],
+    [undefined, { tienda: false, domicilio: false, separador: false }],
+  ])('tonl_tipenv %j offers %j', (value, options) => {
+    expect(deliveryOptions(value)).toEqual(options);
+  });
+
+  it.each([
+    ['50', 'ENVÍO GRATUITO EN PEDIDOS SUPERIORES A 50 EUROS'],
+    [49.9, 'ENVÍO GRATUITO EN PEDIDOS SUPERIORES A 49.9 EUROS'],
+    ['0.50', 'ENVÍO GRATUITO EN PEDIDOS SUPERIORES A 0.50 EUROS'],
+    ['0', null], [0, null], ['0.00', null], ['', null], ['gratis', null], [undefined, null],
+  ])('free-shipping line for a threshold %j', (threshold, line) => {
+    expect(freeShippingLine(threshold)).toBe(line);
+  });
+
+  it('delivery days are inserted as received', () => {
+    expect([deliveryDaysLine('2'), deliveryDaysLine(3)]).toEqual(['Entrega 2 días laborales', 'Entrega 3 días laborales']);
+  });
+
+  it.each([
+    ['every required field filled, no remarks', {}, []],
+    ['postal code empty', { env_cp: '' }, ['env_cp']],
+    ['name and province empty', { env_nombre: '', env_provincia: '' }, ['env_nombre', 'env_provincia']],
+    ['a field of spaces only is not empty', { env_cp: '   ' }, []],
+    ['a field that is missing', { env_telefono: undefined }, ['env_telefono']],
+  ])('address form: %s', (_name, change, missing) => {
+    expect(missingDeliveryFields({ ...address, ...change })).toEqual(missing);
+  });
+});
+
+describe('shipping cost', () => {
+  it.each([
+    ['pick-up below the threshold', 'tienda', cfg, 45, 3.95],
+    ['pick-up one cent below', 'tienda', cfg, 49.99, 3.95],
+    ['pick-up exactly at the threshold ships free', 'tienda', cfg, 50, 0],
+    ['pick-up above the threshold', 'tienda', cfg, 50.01, 0],
+    ['home delivery with a threshold of 0 is always free', 'domicilio', cfg, 5, 0],
+    ['home delivery reads its own settings', 'domicilio', { ...cfg, tonl_impgraenvdom: '100' }, 99, 6],
+    ['a threshold that holds no number ships free', 'tienda', { ...cfg, tonl_impgraenvtie: 'n/d' }, 10, 0],
+    ['a cost that holds no number counts as 0', 'tienda', { ...cfg, tonl_impenvtie: '' }, 10, 0],
+    ['nothing to deliver costs nothing', 'noenvio', cfg, 10, 0],
+  ] as const)('%s', (_name, kind, settings, importe, cost) => {
+    expect(shippingCost(kind, settings, importe)).toBe(cost);
+  });
+
+  it('a cart that reaches the threshold on screen by plus taps ships free, though its amount drifted below it', () => {
+    const cart = plusOne(plusOne(cartOf([art('A', '0.7', '1'), 1]), 0), 0);
+    expect(cart.importe).toBeLessThan(2.1);
+    expect(shippingCost('tienda', { ...cfg, tonl_impgraenvtie: '2.10' }, cart.importe)).toBe(0);
+    expect(shippingCost('tienda', { ...cfg, tonl_impgraenvtie: '2.11' }, cart.importe)).toBe(3.95);
+  });
+
+  it.each([
+    [45, 3.95, { unidades: '3 artículo/s', importe: '45.00 €', envio: '3.95 €', total: '48.95 €' }],
+    [50, 0, { unidades: '3 artículo/s', importe: '50.00 €', envio: '0.00 €', total: '50.00 €' }],
+    [0.1 + 0.2, 0, { unidades: '3 artículo/s', importe: '0.30 €', envio: '0.00 €', total: '0.30 €' }],
+  ])('totals of %j with shipping %j', (importe, shipping, totals) => {
+    expect(orderTotals({ cantidad: 3, importe }, shipping)).toEqual(totals);
+  });
+});
+
+describe('order summary and the order sent', () => {
+  const cart = cartOf([art('P', '12.5', '1'), 2], [art('S', '0.1'), 1], [art('T', '0.2'), 1]);
+
+  it('home delivery writes the accepted address and the shipping into the cart, leaving the given cart as it was', () => {
+    const { cart: next, shipping } = summaryCart(withTipenvio(cart, 'domicilio'), { ...cfg, tonl_impgraenvdom: '100' }, { kind: 'domicilio', form: address });
+    expect([shipping, next.impenv, next.env_nombre, next.env_cp, next.tipenvio]).toEqual([6, 6, 'Ana', '28001', 'domicilio']);
+    expect(cart.env_nombre).toBe('');
+    expect('impenv' in cart).toBe(false);
+  });
+
+  it('the order carries the template keys in order, then the checkout fields in the order first set', () => {
+    const template = Object.keys(emptyCart(''));
+    const store = { id: '7', nombre: 'Centro', direccion: 'Sol 2' };
+    const pickUp = summaryCart(withStoreList(withTipenvio(cart, 'tienda')), cfg, { kind: 'tienda', store }).cart;
+    expect(Object.keys(orderBody(pickUp))).toEqual([...template, 'tipoEnvio', 'impenv']);
+    expect(pickUp.idcentrec).toBe(7);
+    // summary for home delivery first, then back to the store list
+    const home = summaryCart(cart, cfg, { kind: 'domicilio', form: address }).cart;
+    expect(Object.keys(orderBody(withStoreList(home)))).toEqual([...template, 'impenv', 'tipoEnvio']);
+    const nothing = summaryCart(withTipenvio(cart, 'noenvio'), cfg, { kind: 'noenvio' }).cart;
+    expect(Object.keys(orderBody(nothing))).toEqual([...template, 'impenv']);
+    expect(template.at(-1)).toBe('lineas');
+  });
+
+  it('numbers are sent as numbers, the amount unrounded, each line with its quantity and the whole article', () => {
+    const sent = JSON.parse(JSON.stringify(orderBody(summaryCart(cart, cfg, { kind: 'noenvio' }).cart)));
+    expect(sent).toMatchObject({ importe: 25.3, cantidad: 4, id: -1, idusuario: -1, idcentrec: -1, impenv: 0, fecha: '2026-03-01', estado: 'pendiente' });
+    expect(sent.lineas[1]).toEqual({ cantidad: 1, articulo: { codart: 'S', desart: 'Art S', pvpa: '0.1', verfottie: false } });
+    expect(JSON.stringify(orderBody(cartOf([art('S', '0.1'), 1], [art('T', '0.2'), 1])))).toContain('"importe":0.30000000000000004,');
+  });
+
+  it.each([
+    ['pick-up', { kind: 'tienda', store: { id: 1, nombre: 'Centro', direccion: 'Sol 2' } },
+      [['Método de envío: Recogida en tienda', true], ['Centro', true], ['Sol 2', false], ['Entrega 2 días laborales', false]]],
+    ['home delivery', { kind: 'domicilio', form: address },
+      [['Método de envío: Envío a domicilio', true], ['Mayor 1', false], ['28001', false], ['Madrid', false], ['Madrid', false], ['Entrega 3 días laborales', false]]],
+    ['nothing to deliver', { kind: 'noenvio' }, []],
+  ] as const)('method block for %s', (_name, choice, lines) => {
+    expect(methodBlock(choice, cfg).map((l) => [l.text, l.bold])).toEqual(lines);
+  });
+
+  it('a summary line shows quantity, unit price as received and " €"', () => {
+    expect(summaryLineAmount(cart.lineas[0])).toBe('2 x 12.5 €');
+  });
+});
+
+describe('payment result', () => {
+  it.each([
+    ['paid home delivery', { estado: 'pagado', tipenvio: 'domicilio' }, true, 'Su pedido estará listo en 3 días laborales'],
+    ['paid pick-up', { estado: 'pagado', tipenvio: 'tienda' }, true, 'Su pedido estará listo en 2 días laborales'],
+    ['paid, nothing to deliver', { estado: 'pagado', tipenvio: 'noenvio' }, true, ''],
+    ['paid, unknown method shown as it is', { estado: 'pagado', tipenvio: 'mensajero' }, true, 'mensajero'],
+    ['pending', { estado: 'pendiente', tipenvio: 'domicilio' }, false, ''],
+    ['no state', {}, false, ''],
+  ])('%s', (_name, order, paid, line) => {
+    expect(orderResult(order, cfg)).toEqual({ paid, deliveryLine: line });
+  });
+});
+
+describe('buying again', () => {
+  const carritos: CarritoHistorial[] = [
+    { id: 10, fechaText: '01/02/2026', importe: '30', lineas: [
+      { codart: 'A', desart: 'Champú', cantidad: 1, importe: '10' },
+      { codart: 'B', desart: 'Corte', cantidad: '1', importe: '15' },
+    ] },
+    { id: 11, fechaText: '03/02/2026', importe: '25', lineas: [
+      { codart: 'C', desart: 'Laca', cantidad: '1', importe: '5' },
+      { codart: 'A', desart: 'Champú', cantidad: '2', importe: '10' },
+    ] },
+  ];
+  const current = [art('A', '12', '1'), art('B', '15', '0'), art('C', '5.5', '1')];
+  const all = () => true;
+
+  it('merges the same article ticked in two purchases, in screen order, quantities as whole numbers', () => {
+    const lines = rebuyLines(carritos, all);
+    expect(lines.map((l) => [l.codart, l.cantidad])).toEqual([['A', 3], ['B', 1], ['C', 1]]);
+    expect(rebuyLines(carritos, (p, l) => p === 1 && l === 0).map((l) => l.codart)).toEqual(['C']);
+    expect(rebuyLines(carritos, () => false)).toEqual([]);
+  });
+
+  it('prices the new cart at the current prices and keeps each past line with its own fields and the current article', () => {
+    const tpl = template();
+    const { cart, unsold } = rebuyCart(tpl, rebuyLines(carritos, all), current);
+    expect(unsold).toEqual([]);
+    expect([cart.cantidad, cart.importe, cart.id, cart.estado]).toEqual([5, 3 * 12 + 15 + 5.5, -1, 'pendiente']);
+    expect(cart.lineas[0]).toEqual({ codart: 'A', desart: 'Champú', cantidad: 3, importe: '10', articulo: current[0] });
+    expect(tpl.lineas).toEqual([]);
+    const more = plusOne(cart, 1);
+    expect([more.lineas[1].cantidad, more.cantidad]).toEqual([2, 6]);
+  });
+
+  it('leaves out and reports a line whose article is no longer sold', () => {
+    const { cart, unsold } = rebuyCart(template(), rebuyLines(carritos, all), current.filter((a) => a.codart !== 'B'));
+    expect([cart.lineas.map((l) => l.codart), cart.cantidad, cart.importe, unsold.map((l) => l.codart)]).toEqual([['A', 'C'], 4, 41.5, ['B']]);
+  });
+
+  it('a purchase of services only needs no delivery', () => {
+    const { cart } = rebuyCart(template(), rebuyLines(carritos, (purchase, line) => purchase === 0 && line === 1), current);
+    expect(needsDelivery(cart)).toBe(false);
+  });
+});
