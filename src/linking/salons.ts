@@ -3,8 +3,7 @@ import type { DeviceApp, Empresa, Envelope, LinkedSalon } from '../api/records';
 import { isOn, isRecord } from '../api/records';
 import { endpoints } from '../api/endpoints';
 import { carouselArrows, coverPhoto, salonLogoSlide, salonSlideSizer, type Bases } from '../api/pictures';
-import { action, byId, clear, el, findAll, hide, markup, showIf } from '../ui/dom';
-import { cssUrl } from '../salon/theme';
+import { action, byId, clear, cssUrl, el, findAll, hide, markup, showIf } from '../ui/dom';
 import { isSalonRecord, namePriceList } from './link';
 
 interface ListAnswer extends Envelope {

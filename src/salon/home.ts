@@ -1,8 +1,7 @@
 import type { Tarvelo } from '../shell/tarvelo';
 import type { CfgAgenda, DeviceApp, Empresa, EmpresaKestrin } from '../api/records';
 import { coverPhoto, salonLogoMenu, salonLogoSlide, salonSlideSizer } from '../api/pictures';
-import { byId, clear, el, findAll, markup, setMarkup, show, showIf } from '../ui/dom';
-import { cssUrl } from './theme';
+import { byId, clear, cssUrl, el, findAll, markup, setMarkup, show, showIf } from '../ui/dom';
 import { namePriceList } from '../linking/link';
 
 type Cfg = CfgAgenda | null | undefined;

@@ -1,5 +1,6 @@
 import type { Tarvelo } from '../shell/tarvelo';
 import { carouselArrows, iconPath } from '../api/pictures';
+import { cssUrl } from '../ui/dom';
 
 /** Theme colours that the style sheet knows (exact text: upper-case digits are another colour). */
 export const THEME_COLOURS = ['838fc7', 'cd83b6', '99c981', 'bda074', 'b5373a', 'fbd267', '777777'] as const;
@@ -31,10 +32,7 @@ export function themeClasses(icocolor: string, icocolorgenerico: string, icocolo
   return classes;
 }
 
-/** A picture address as a CSS `url()`, with the characters that would end it escaped. */
-export function cssUrl(address: string): string {
-  return `url("${address.replace(/["\\\n\r]/g, (c) => `\\${c.charCodeAt(0).toString(16)} `)}")`;
-}
+export { cssUrl };
 
 /** Pictures the theme points at a folder: element id (or class, with a dot) → [folder kind, file]. */
 const THEMED_PICTURES: [string, 'set' | 'colour', string][] = [

@@ -123,3 +123,8 @@ export function markup(html: unknown): DocumentFragment {
 export function action(name: string, ...args: (string | number)[]): Attrs {
   return args.length ? { 'data-action': name, 'data-args': JSON.stringify(args.map(String)) } : { 'data-action': name };
 }
+
+/** A picture address as a CSS `url()`, with the characters that would end it escaped. */
+export function cssUrl(address: string): string {
+  return `url("${address.replace(/["\\\n\r]/g, (c) => `\\${c.charCodeAt(0).toString(16)} `)}")`;
+}
