@@ -1,5 +1,5 @@
 // Router and HTTP plumbing: JSON answers, CORS, capped bodies, path parameters.
-import type { IncomingMessage, ServerResponse } from "node:http";
+import type { IncomingHttpHeaders, IncomingMessage, ServerResponse } from "node:http";
 import { HttpError, Refusal } from "./validate.js";
 
 export interface ApiRequest {
@@ -8,6 +8,7 @@ export interface ApiRequest {
   query: URLSearchParams;
   /** the parsed JSON body of a POST */
   body: unknown;
+  headers: IncomingHttpHeaders;
 }
 
 export type Handler = (req: ApiRequest) => unknown | Promise<unknown>;
@@ -71,7 +72,7 @@ export class Router {
       const found = this.match(req.method ?? "GET", segments);
       if (found instanceof HttpError) throw found;
       const body = req.method === "POST" ? parseJson(await readBody(req)) : undefined;
-      const answer = await found.handler({ method: req.method ?? "GET", params: found.params, query, body });
+      const answer = await found.handler({ method: req.method ?? "GET", params: found.params, query, body, headers: req.headers });
       sendJson(res, 200, answer);
     } catch (err) {
       if (err instanceof Refusal) return sendJson(res, 200, { ok: false, error: err.message });

@@ -4,9 +4,9 @@ import type { Store } from "./store.js";
 import type { Article } from "./types.js";
 import { needDevice, needEdition, needSalon } from "./validate.js";
 
-/** An article as the app receives it (the server-side `tipo` stays here). */
+/** An article as the app receives it (the server-side `tipo` and supplier stay here). */
 export function articuloRecord(a: Article, extra: Record<string, string> = {}) {
-  const { tipo: _tipo, ...record } = a;
+  const { tipo: _tipo, codpro: _codpro, ...record } = a;
   return { ...record, ...extra };
 }
 

@@ -24,6 +24,8 @@ export const hhmm = (min: number) => pad(Math.floor(min / 60)) + pad(min % 60);
 export const isTime = (t: string) => /^([01]\d|2[0-3])[0-5]\d$/.test(t);
 export const toMinutes = (t: string) => Number(t.slice(0, 2)) * 60 + Number(t.slice(2, 4));
 export const dayTag = (d: Date) => `${d.getFullYear()}${pad(d.getMonth() + 1)}${pad(d.getDate())}`;
+/** YYYY-MM-DD, the date form of orders */
+export const isoDay = (d: Date) => `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())}`;
 export const addDays = (d: Date, n: number) => new Date(d.getFullYear(), d.getMonth(), d.getDate() + n);
 /** Monday 0 .. Sunday 6 */
 export const weekday = (d: Date) => (d.getDay() + 6) % 7;

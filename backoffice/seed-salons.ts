@@ -1,11 +1,13 @@
-// The three demo salons. A: red theme, booking and shop, employee choice,
-// half-hour slots. B: lavender theme, pictures on its own site, booking only,
-// quarter-hour slots, any employee. C: green theme, shop only, sparse record.
+// The three demo salons. A: red theme, booking and shop (paid on the demo payment
+// gateway), employee choice, half-hour slots. B: lavender theme, pictures on its own
+// site, booking only, quarter-hour slots, any employee. C: green theme, shop only
+// (orders paid at once, home delivery only), sparse record.
 import { addDays, dayTag } from "./schedule.js";
-import { WEEKDAYS, WEEKDAY_SUFFIX, type Article, type Employee, type Salon } from "./types.js";
+import { WEEKDAYS, WEEKDAY_SUFFIX, type Article, type Employee, type Salon, type Shop } from "./types.js";
 
 type Day = [string, string, string, string] | null;
 const NOT_FOUND = "/img/image-not-found-articulo.png";
+const NO_FAMILY_PICTURE = "/img/image-not-found.png";
 
 /** Salon hours per weekday (Monday first) as the schedule keys; null is closed. */
 function salonHours(days: Day[]): Record<string, string> {
@@ -33,6 +35,16 @@ function item(tipo: Article["tipo"], ...[codart, desart, familia1, desfam, pvpa,
 }
 const svc = (...a: ItemArgs) => item("servicio", ...a);
 const prod = (...a: ItemArgs) => item("producto", ...a);
+
+/** An article's shop picture (a file of pellora/articulos) and supplier. */
+const shown = (a: Article, foto: string, verfottie: boolean, codpro?: string): Article => ({ ...a, foto, verfottie, ...(codpro ? { codpro } : {}) });
+
+/** The same article without a matpri field, as the back office keeps some services. */
+function noMatpri({ matpri: _matpri, ...article }: Article): Article {
+  return article;
+}
+
+const noShop = (): Shop => ({ familias: [], centros: [], pago: "pasarela" });
 
 function shopSettings(tipenv: string, tie: string, dom: string, graTie: string, graDom: string) {
   return { tonl_tipenv: tipenv, tonl_impenvtie: tie, tonl_impenvdom: dom, tonl_impgraenvtie: graTie, tonl_impgraenvdom: graDom, diasenvtie: 2, diasenvdom: 3 };
@@ -89,14 +101,33 @@ export function salonA(today: Date): Salon {
       svc("T01", "Tinte raíz", "02", "COLOR", "28.00", 60),
       svc("T02", "Mechas balayage", "02", "COLOR", "45.00", 90),
       svc("C03", "Corte infantil", "01", "CORTE", "9.00", 20),
-      svc("TR1", "Hidratación profunda", "03", "TRATAMIENTOS", "15.00", 0),
-      svc("TR2", "Ampolla reparadora", "03", "TRATAMIENTOS", "6.00", "0"),
+      // a service also sold in the shop, with nothing to deliver and no matpri at all
+      noMatpri(svc("TR1", "Hidratación profunda", "03", "TRATAMIENTOS", "15.00", 0, "Tratamiento en cabina con <b>vapor de ozono</b>.")),
+      shown(svc("TR2", "Ampolla reparadora", "03", "TRATAMIENTOS", "6.00", "0"), "producto-6.png", true),
       svc("S99", "Consulta de imagen", "", "", "0.00", 15),
-      prod("P01", "Champú reparador 250 ml", "50", "CHAMPÚS", "14.90", 0, "Para cabellos dañados."),
-      prod("P02", "Champú color 250 ml", "50", "CHAMPÚS", "15.90", 0),
-      prod("P03", "Mascarilla nutritiva", "51", "MASCARILLAS", "19.50", 0),
+      shown(prod("P01", "Champú reparador 250 ml", "50", "CHAMPÚS", "14.90", 0,
+        "Para cabellos dañados, secos o castigados por el sol. Su fórmula con <b>aceite de argán</b> y queratina " +
+          "repara la fibra desde el primer lavado, aporta brillo y facilita el peinado sin apelmazar. " +
+          "Aplicar sobre el cabello mojado, masajear con suavidad y aclarar con agua tibia. Apto para uso diario " +
+          "y para cabellos teñidos. Sin sulfatos ni parabenos."), "producto-1.png", true, "PR1"),
+      shown(prod("P02", "Champú color 250 ml", "50", "CHAMPÚS", "15.90", 0), "producto-2.png", false, "PR2"),
+      shown(prod("P03", "Mascarilla nutritiva", "51", "MASCARILLAS", "19.50", 0, "Nutre en profundidad en <i>cinco minutos</i>."),
+        "producto-3.png", true, "PR2"),
       prod("P99", "Tarjeta regalo", "", "", "25.00", 0),
     ],
+    tienda: {
+      familias: [
+        { id: "50", foto: "familia-1.png", descripcion: "CHAMPÚS" },
+        { id: "51", foto: "familia-4.png", descripcion: "MASCARILLAS" },
+        { id: "03", foto: NO_FAMILY_PICTURE, descripcion: "TRATAMIENTOS <i>en cabina</i>" },
+        { id: "52", foto: "familia-2.png", descripcion: "ACCESORIOS" },
+      ],
+      centros: [
+        { id: 1, nombre: "Peluquería Carmesí Alcalá", direccion: "Calle de Alcalá 120, 28009 Madrid" },
+        { id: 2, nombre: "Carmesí Chamberí", direccion: "Calle de Santa Engracia 45, 28010 Madrid" },
+      ],
+      pago: "pasarela",
+    },
     videos: [
       { rutavid: "https://www.youtube.com/watch?v=aqz-KE-bpKQ", desvid: "Cómo hacer <b>ondas</b> con plancha" },
       { rutavid: "https://www.youtube.com/watch?v=ScMzIvxBSi4", desvid: "Cuidado del cabello teñido" },
@@ -142,6 +173,7 @@ export function salonB(_today: Date): Salon {
       svc("B05", "Lifting de pestañas", "30", "MIRADA", "40.00", 60),
       prod("BP1", "Aceite de cutículas", "90", "CUIDADO", "8.50", 0),
     ],
+    tienda: noShop(),
     videos: [{ rutavid: "https://www.youtube.com/watch?v=LXb3EKWsInQ", desvid: "Retirar el esmalte semipermanente en casa" }],
   };
 }
@@ -170,10 +202,24 @@ export function salonC(_today: Date): Salon {
     festivos: [],
     empleados: [employee("31", "Irene", "Castro Luna", "", WEEK(d, null), ["V01"])],
     articulos: [
-      svc("V01", "Limpieza facial", "A1", "FACIAL", "35.00", 60),
-      prod("VP1", "Sérum vitamina C", "P1", "COSMÉTICA", "29.90", 0),
-      prod("VP2", "Crema hidratante", "P1", "COSMÉTICA", "19.50", 0),
+      shown(svc("V01", "Limpieza facial", "A1", "FACIAL", "35.00", 60, "Bono para una limpieza facial completa en el salón."),
+        "producto-5.png", true),
+      shown(prod("VP1", "Sérum vitamina C", "P1", "COSMÉTICA", "29.90", 0, "Ilumina y unifica el tono."), "producto-6.png", true),
+      shown(prod("VP2", "Crema hidratante", "P1", "COSMÉTICA", "19.50", 0), "producto-3.png", true),
+      prod("VP3", "Muestra de sérum", "P1", "COSMÉTICA", "0.10", 0, "Sobre monodosis para probar en casa."),
+      prod("VP4", "Bolsa de tela", "P2", "ACCESORIOS", "0.20", 0),
+      shown(prod("VP5", "Diadema de rizo", "P2", "ACCESORIOS", "12.50", 0, "Sujeta el pelo durante la rutina facial."),
+        "producto-4.png", true),
     ],
     videos: [],
+    tienda: {
+      familias: [
+        { id: "P1", foto: "familia-1.png", descripcion: "COSMÉTICA" },
+        { id: "P2", foto: "familia-2.png", descripcion: "ACCESORIOS" },
+        { id: "A1", foto: "familia-3.png", descripcion: "BONOS <b>faciales</b>" },
+      ],
+      centros: [],
+      pago: "inmediato",
+    },
   };
 }

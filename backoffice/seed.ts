@@ -1,8 +1,8 @@
 // Demo data: three salons with different settings, a registered demo customer
-// and another customer whose bookings make some slots taken.
-import { addDays, dayTag, weekday } from "./schedule.js";
+// with two past purchases, and another customer whose bookings make some slots taken.
+import { addDays, dayTag, isoDay, weekday } from "./schedule.js";
 import { emptyDevice } from "./store.js";
-import type { Booking, Device, Employee, Notification, Salon, StoreData } from "./types.js";
+import type { Article, Booking, Device, Employee, Notification, Order, Salon, StoreData } from "./types.js";
 import { salonA, salonB, salonC } from "./seed-salons.js";
 
 export const DEMO_DEVICE = "demo-cliente";
@@ -39,6 +39,29 @@ function booking(id: number, salon: Salon, iddevice: string, codigo: string, dia
   return { id, idempresa: salon.idempresa, iddevice, codigoEmpleado: codigo, dia, hora, fin, servicios, observaciones: "", cancelada: false };
 }
 
+/** A paid past purchase of the demo customer; each line is [codart, quantity, unit price paid]. */
+function pastOrder(
+  id: number, salon: Salon, day: Date, envio: Pick<Order, "tipenvio" | "idcentrec">, impenvCent: number,
+  lines: [string, number, string][], address: Device,
+): Order {
+  const article = (codart: string): Article => {
+    const a = salon.articulos.find((x) => x.codart === codart);
+    if (!a) throw new Error(`seed: no article ${codart}`);
+    return a;
+  };
+  const lineas = lines.map(([codart, cantidad, pvpa]) => ({ cantidad, articulo: { ...article(codart), pvpa } }));
+  const importeCent = lineas.reduce((sum, l) => sum + Math.round(Number(l.articulo.pvpa) * 100) * l.cantidad, 0);
+  const fecha = isoDay(day);
+  return {
+    id, iddevice: address.iddevice, idemptienda: salon.idempresa, fecha, estado: "pagado", fecpago: `${fecha} 11:20`, ...envio,
+    envio: {
+      env_nombre: address.nombre, env_apellidos: address.apellidos, env_telefono: address.telefono, env_direccion: address.direccion,
+      env_cp: address.cp, env_poblacion: address.poblacion, env_provincia: address.provincia, env_observaciones: address.observaciones,
+    },
+    lineas, importeCent, impenvCent,
+  };
+}
+
 /** A fresh copy of the demo data; days are placed relative to `now`. */
 export function seed(now: Date): StoreData {
   const today = new Date(now.getFullYear(), now.getMonth(), now.getDate());
@@ -69,6 +92,11 @@ export function seed(now: Date): StoreData {
     { id: 602, iddevice: DEMO_DEVICE, idempresa: a.idempresa, key_1: "reserva", notiftitle: "Recordatorio de cita", notifbody: "Te esperamos en tu próxima cita. ¡Hasta pronto!", aceptada: false },
     { id: 603, iddevice: DEMO_DEVICE, idempresa: b.idempresa, key_1: "aniversario", notiftitle: "¡Feliz cumpleaños!", notifbody: "Este mes tienes un <i>20 % de descuento</i> en cualquier servicio.", aceptada: false },
   ];
-  return { editions: EDITIONS.map((e) => ({ ...e })), salons: [a, b, c], devices, notifications, bookings };
+  // the champú has gone up since the first purchase (13.90, now 14.90)
+  const orders: Order[] = [
+    pastOrder(701, a, addDays(today, -40), { tipenvio: "tienda", idcentrec: 1 }, 0, [["P01", 2, "13.90"], ["TR2", 1, "6.00"]], devices[0]),
+    pastOrder(702, a, addDays(today, -12), { tipenvio: "domicilio", idcentrec: -1 }, 495, [["P01", 1, "14.90"], ["P03", 1, "19.50"]], devices[0]),
+  ];
+  return { editions: EDITIONS.map((e) => ({ ...e })), salons: [a, b, c], devices, notifications, bookings, orders };
 }
 

@@ -1,14 +1,17 @@
 // The demo back office: a stand-in server on loopback that speaks the app's API
-// from an in-memory store, and serves the built app and the picture bases.
+// from an in-memory store, and serves the built app, the picture bases and the
+// demo payment gateway.
 import { createServer, STATUS_CODES, type IncomingMessage, type ServerResponse } from "node:http";
 import type { AddressInfo } from "node:net";
 import { dirname, join, resolve } from "node:path";
 import { fileURLToPath } from "node:url";
 import { agendaRoutes } from "./agenda.js";
 import { deviceRoutes } from "./devices.js";
+import { serveGateway } from "./gateway.js";
 import { Router, sendJson, sendPreflight } from "./http.js";
 import { salonRoutes } from "./salons.js";
 import { seed } from "./seed.js";
+import { shopRoutes } from "./shop.js";
 import { serveStatic } from "./static.js";
 import { Store } from "./store.js";
 
@@ -43,6 +46,7 @@ export function apiRouter(store: Store): Router {
   deviceRoutes(router, store);
   salonRoutes(router, store);
   agendaRoutes(router, store);
+  shopRoutes(router, store);
   return router;
 }
 
@@ -64,6 +68,7 @@ export async function startBackoffice(o: BackofficeOptions = {}): Promise<Backof
     if (url.pathname.startsWith(API_BASE + "/")) {
       return router.handle(req, res, url.pathname.slice(API_BASE.length), url.searchParams, log);
     }
+    if (url.pathname === "/pasarela" || url.pathname.startsWith("/pasarela/")) return serveGateway(req, res, url.pathname, store);
     return serveStatic(req, res, url.pathname, roots, store);
   }
 
@@ -92,8 +97,10 @@ export async function startBackoffice(o: BackofficeOptions = {}): Promise<Backof
     server.listen(o.port ?? 0, host, () => ok());
   });
   const { port } = server.address() as AddressInfo;
+  const url = `http://${host.includes(":") ? `[${host}]` : host}:${port}`;
+  store.origin = url;
   return {
-    url: `http://${host.includes(":") ? `[${host}]` : host}:${port}`,
+    url,
     store,
     close: () =>
       new Promise<void>((ok) => {

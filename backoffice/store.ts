@@ -1,6 +1,6 @@
 // In-memory store of the demo back office, with a small programmatic API
 // that tests use to arrange a situation and to read what the server kept.
-import type { Booking, Device, Edition, Notification, Salon, StoreData } from "./types.js";
+import type { Booking, Device, Edition, Notification, Order, PaymentMode, Salon, StoreData } from "./types.js";
 
 export type CustomerData = Partial<
   Pick<Device, "nombre" | "apellidos" | "email" | "telefono" | "fnacimiento" | "autorizo" | "perfilcli">
@@ -31,6 +31,8 @@ export function emptyDevice(iddevice: string, idapp: string): Device {
 
 export class Store {
   private nextId: number;
+  /** where the back office's own pages are reached (http://host:port); set once it listens */
+  origin = "";
 
   constructor(
     readonly data: StoreData,
@@ -39,11 +41,11 @@ export class Store {
     /** version announced in appId.android / appId.ios */
     readonly announcedVersion: string,
   ) {
-    const ids = [...data.bookings.map((b) => b.id), ...data.notifications.map((n) => n.id)];
+    const ids = [...data.bookings.map((b) => b.id), ...data.notifications.map((n) => n.id), ...data.orders.map((o) => o.id)];
     this.nextId = Math.max(1000, ...ids) + 1;
   }
 
-  /** A fresh identifier for a booking or notification. */
+  /** A fresh identifier for a booking, notification or order. */
   newId(): number {
     return this.nextId++;
   }
@@ -77,14 +79,20 @@ export class Store {
   }
 
   /**
-   * Creates `iddevice` as a copy of another device: its customer data, linked salons and pending
-   * notifications (the copies are acknowledged on their own).
+   * Creates `iddevice` as a copy of another device: its customer data, linked salons, pending
+   * notifications (the copies are acknowledged on their own) and paid purchases.
    */
   copyDevice(from: string, iddevice: string): Device {
     const source = this.mustDevice(from);
     const device = this.createDevice(iddevice, source.idapp, structuredClone(source));
     for (const n of this.pendingNotifications(from)) this.addNotification(iddevice, n);
+    for (const o of this.orders({ iddevice: from, estado: "pagado" })) this.addOrder({ ...structuredClone(o), iddevice });
     return device;
+  }
+
+  /** The customer number the server gives a device (its position among the devices, from 1). */
+  customerNumber(iddevice: string): number {
+    return this.data.devices.findIndex((d) => d.iddevice === iddevice) + 1 || -1;
   }
 
   /** Links a salon to a device; false when it was linked already. */
@@ -149,6 +157,46 @@ export class Store {
         (filter.iddevice === undefined || b.iddevice === filter.iddevice) &&
         (filter.includeCancelled || !b.cancelada),
     );
+  }
+
+  /** Stores an order as given, under a fresh identifier. */
+  addOrder(order: Omit<Order, "id">): Order {
+    this.mustDevice(order.iddevice);
+    this.mustSalon(order.idemptienda);
+    const record: Order = { ...order, id: this.newId() };
+    this.data.orders.push(record);
+    return record;
+  }
+
+  order(id: number): Order | undefined {
+    return this.data.orders.find((o) => o.id === id);
+  }
+
+  /** Orders, optionally of one device, shop and/or state, oldest first. */
+  orders(filter: { iddevice?: string; idemptienda?: string; estado?: Order["estado"] } = {}): Order[] {
+    return this.data.orders.filter(
+      (o) =>
+        (filter.iddevice === undefined || o.iddevice === filter.iddevice) &&
+        (filter.idemptienda === undefined || o.idemptienda === filter.idemptienda) &&
+        (filter.estado === undefined || o.estado === filter.estado),
+    );
+  }
+
+  /** Marks an order paid (at the server clock); false when it was paid already. */
+  payOrder(id: number): boolean {
+    const order = this.order(id);
+    if (!order) throw new Error(`order ${id} unknown`);
+    if (order.estado === "pagado") return false;
+    const t = this.now();
+    const two = (n: number) => String(n).padStart(2, "0");
+    order.estado = "pagado";
+    order.fecpago = `${t.getFullYear()}-${two(t.getMonth() + 1)}-${two(t.getDate())} ${two(t.getHours())}:${two(t.getMinutes())}`;
+    return true;
+  }
+
+  /** How a salon's shop takes payment: on the demo gateway page, or paid as soon as ordered. */
+  setShopPayment(idempresa: string, pago: PaymentMode): void {
+    this.mustSalon(idempresa).tienda.pago = pago;
   }
 
   /** Changes one setting of a salon's cfgAgenda (app settings and schedule keys alike). */

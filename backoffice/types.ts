@@ -22,7 +22,10 @@ export interface Article {
   foto: string;
   verfottie: boolean;
   obsart: string;
-  matpri: string;
+  /** "1": a physical product that needs delivery; left out on some services */
+  matpri?: string;
+  /** supplier code (shop filter); stays on the server */
+  codpro?: string;
 }
 
 /** Weekday keys in the order Monday .. Sunday. */
@@ -64,6 +67,34 @@ export interface Salon {
   empleados: Employee[];
   articulos: Article[];
   videos: { rutavid: string; desvid: string }[];
+  /** the online shop (on for the app when cfgAgenda.sitetieonl is "1") */
+  tienda: Shop;
+}
+
+/** A family of the online shop; its articles are the catalogue articles whose familia1 is its id. */
+export interface ShopFamily {
+  id: string;
+  /** file name, or "/img/image-not-found.png" for none */
+  foto: string;
+  descripcion: string;
+}
+
+export interface PickupStore {
+  id: number;
+  nombre: string;
+  direccion: string;
+}
+
+/**
+ * How an order of the shop is paid: "pasarela" sends the customer to the demo payment
+ * gateway page, "inmediato" takes the order as paid when it is placed.
+ */
+export type PaymentMode = "pasarela" | "inmediato";
+
+export interface Shop {
+  familias: ShopFamily[];
+  centros: PickupStore[];
+  pago: PaymentMode;
 }
 
 export interface Device {
@@ -121,10 +152,44 @@ export interface Booking {
   cancelada: boolean;
 }
 
+export const DELIVERY_FIELDS = [
+  "env_nombre", "env_apellidos", "env_telefono", "env_direccion", "env_cp", "env_poblacion", "env_provincia", "env_observaciones",
+] as const;
+export type DeliveryField = (typeof DELIVERY_FIELDS)[number];
+
+export type DeliveryMethod = "tienda" | "domicilio" | "noenvio";
+
+export interface OrderLine {
+  cantidad: number;
+  /** the article as it was sold (its price then) */
+  articulo: Article;
+}
+
+export interface Order {
+  id: number;
+  iddevice: string;
+  /** the shop salon */
+  idemptienda: string;
+  /** YYYY-MM-DD */
+  fecha: string;
+  estado: "pendiente" | "pagado";
+  /** YYYY-MM-DD HH:MM, empty until paid */
+  fecpago: string;
+  tipenvio: DeliveryMethod;
+  /** the pick-up store, -1 unless tipenvio is "tienda" */
+  idcentrec: number;
+  envio: Record<DeliveryField, string>;
+  lineas: OrderLine[];
+  /** goods and shipping, in euro cents */
+  importeCent: number;
+  impenvCent: number;
+}
+
 export interface StoreData {
   editions: Edition[];
   salons: Salon[];
   devices: Device[];
   notifications: Notification[];
   bookings: Booking[];
+  orders: Order[];
 }
