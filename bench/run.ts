@@ -3,7 +3,7 @@
 
 import { spawnSync } from 'node:child_process';
 import { existsSync, readdirSync, readFileSync, statSync } from 'node:fs';
-import { join, relative } from 'node:path';
+import { basename, join, relative } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { gzipSync } from 'node:zlib';
 
@@ -42,8 +42,11 @@ if (!existsSync(join(dist, 'index.html'))) {
     process.exit(1);
   }
 }
-// What the start page loads by itself; the rest (the QR decoder) comes only when a screen needs it.
+// What the start page loads by itself; the screen areas' chunks come while the device is idle
+// after the first screen, and the QR decoder only when the scan screen opens.
 const startPage = readFileSync(join(dist, 'index.html'), 'utf8');
+const startPageGzip = gzipSync(startPage, { level: 9 }).length;
+const whileIdle = (path: string): boolean => /^(booking|salon|linking|shop|checkout|notifications|families|bundle|info)-/.test(basename(path));
 const loadedAtStart = (path: string): boolean => startPage.includes(relative(dist, path).split('\\').join('/'));
 let atStart = 0;
 const totals: Record<string, { raw: number; gzip: number }> = { js: { raw: 0, gzip: 0 }, css: { raw: 0, gzip: 0 } };
@@ -56,9 +59,11 @@ for (const path of filesUnder(dist)) {
   totals[kind].gzip += gzip;
   const eager = loadedAtStart(path);
   if (eager) atStart += gzip;
-  console.log(`${relative(root, path)}: ${kb(content.length)}, gzip ${kb(gzip)}${eager ? '' : ' (loaded on demand)'}`);
+  const when = eager ? '' : whileIdle(path) ? ' (fetched while idle)' : ' (loaded on demand)';
+  console.log(`${relative(root, path)}: ${kb(content.length)}, gzip ${kb(gzip)}${when}`);
 }
 for (const [kind, t] of Object.entries(totals)) console.log(`${kind.toUpperCase()} total: ${kb(t.raw)}, gzip ${kb(t.gzip)}`);
 console.log(`JS + CSS gzip: ${kb(totals.js.gzip + totals.css.gzip)}, of which the start page loads ${kb(atStart)}`);
+console.log(`start page (index.html, gzip ${kb(startPageGzip)}) and what it loads before the first screen: ${kb(startPageGzip + atStart)} gzip`);
 
 if (failed) process.exit(1);

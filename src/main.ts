@@ -2,8 +2,6 @@ import './screens/styles/base.css';
 import './screens/styles/theme.css';
 import './screens/styles/linking.css';
 import './screens/styles/salon.css';
-import './screens/styles/info.css';
-import './screens/styles/booking.css';
 import './screens/styles/notifications.css';
 import { settings } from './settings';
 import { browserPlatform } from './platform/browser';

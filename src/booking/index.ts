@@ -1,18 +1,38 @@
-import { mergeBundles, type Subsystem } from '../shell/contract';
-import { employeeOps } from './employees';
-import { dayOps } from './days';
-import { serviceOps } from './services';
-import { summaryOps } from './summary';
-import { appointmentOps } from './appointments';
+import type { Subsystem } from '../shell/contract';
+import type { operations } from './bundle';
 import { freshBookingData, type BookingData } from './data';
 
-const operations = mergeBundles('booking', employeeOps, dayOps, serviceOps, summaryOps, appointmentOps);
+type BookingOperations = typeof operations;
+
+/** The booking operations, named before their chunk arrives (a test holds the list to the chunk). */
+const names = [
+  'haztureserva',
+  'empleadosXServicio',
+  'seleccionadia',
+  'cambiardia',
+  '_selectdia',
+  'seleccionaServicio',
+  'collapseServicios',
+  '_getServicios',
+  'reservaEliminarServicio',
+  'volverSeleccionaServicio',
+  '_abreServicios',
+  'reservaResumen',
+  'reservaFin',
+  'misReservas',
+  'collapseReserva',
+  'cancelarReserva',
+  'cancelarReservaFin',
+] as const satisfies readonly (keyof BookingOperations)[];
 
 declare module '../shell/contract' {
   interface Operations extends BookingOperations {}
   interface WorkingData extends BookingData {}
 }
-type BookingOperations = typeof operations;
 
 /** Employee, day and slot grid, services, summary, my appointments. */
-export const booking: Subsystem = { name: 'booking', operations, data: freshBookingData };
+export const booking: Subsystem = {
+  name: 'booking',
+  lazy: { names, load: () => import('./bundle').then((m) => m.operations) },
+  data: freshBookingData,
+};

@@ -1,10 +1,19 @@
 import { mergeBundles, type Subsystem } from '../shell/contract';
+import type { operations as forms } from './bundle';
 import { linkOps } from './link';
 import { salonListOps } from './salons';
-import { registrationOps } from './registration';
-import { accountOps } from './account';
 
-const operations = mergeBundles('linking', linkOps, salonListOps, registrationOps, accountOps);
+const operations = mergeBundles('linking', linkOps, salonListOps);
+
+/** Registration and account operations, named before their chunk arrives. */
+const names = [
+  'appselectuser',
+  'appselectuserTipoCliente',
+  'appselectuserSave',
+  'politicaPrivacidad',
+  'miCuenta',
+  'miCuentaUpdate',
+] as const satisfies readonly (keyof FormOperations)[];
 
 /** The linking screens' piece of the working record. */
 export interface LinkingData {
@@ -15,10 +24,15 @@ export interface LinkingData {
 }
 
 declare module '../shell/contract' {
-  interface Operations extends LinkingOperations {}
+  interface Operations extends LinkingOperations, FormOperations {}
   interface WorkingData extends LinkingData {}
 }
 type LinkingOperations = typeof operations;
+type FormOperations = typeof forms;
 
 /** Linking by QR code or PIN, the salon list and login, registration, my account. */
-export const linking: Subsystem = { name: 'linking', operations };
+export const linking: Subsystem = {
+  name: 'linking',
+  operations,
+  lazy: { names, load: () => import('./bundle').then((m) => m.operations) },
+};

@@ -101,6 +101,7 @@ export function browserPlatform(win: Window = window): Platform {
     setInterval: (fn, ms) => win.setInterval(fn, ms),
     clearInterval: (id) => win.clearInterval(id),
     setTimeout: (fn, ms) => win.setTimeout(fn, ms),
+    whenIdle: (fn) => (win.requestIdleCallback ? win.requestIdleCallback(() => fn(), { timeout: 2000 }) : win.setTimeout(fn, 200)),
     log: (...args) => console.debug(...args),
   };
 }

@@ -80,5 +80,7 @@ export interface Platform {
   setInterval(fn: () => void, ms: number): number;
   clearInterval(id: number): void;
   setTimeout(fn: () => void, ms: number): number;
+  /** Runs `fn` once the device has nothing more urgent to do (the first screen drawn). */
+  whenIdle(fn: () => void): void;
   log(...args: unknown[]): void;
 }

@@ -1,10 +1,22 @@
 import { mergeBundles, type Subsystem } from '../shell/contract';
+import type { Videomanual } from './info';
+import type { operations as information } from './bundle';
 import { themeOps } from './theme';
 import { homeOps } from './home';
-import { offersOps } from './offers';
-import { infoOps, type Videomanual } from './info';
 
-const operations = mergeBundles('salon', themeOps, homeOps, offersOps, infoOps);
+const operations = mergeBundles('salon', themeOps, homeOps);
+
+/** The information screens' operations, named before their chunk arrives. */
+const names = [
+  'promociones',
+  'tarifas',
+  'collapseTarifa',
+  'acercade',
+  'acercadeWeb',
+  'acercadeEmail',
+  'avisolegal',
+  'videosmanuales',
+] as const satisfies readonly (keyof InformationOperations)[];
 
 /** The salon screens' piece of the working record. */
 export interface SalonData {
@@ -13,10 +25,15 @@ export interface SalonData {
 }
 
 declare module '../shell/contract' {
-  interface Operations extends SalonOperations {}
+  interface Operations extends SalonOperations, InformationOperations {}
   interface WorkingData extends SalonData {}
 }
 type SalonOperations = typeof operations;
+type InformationOperations = typeof information;
 
-/** The salon home, offers and price list, information screens, theme. */
-export const salon: Subsystem = { name: 'salon', operations };
+/** The salon home and theme; offers, price list and information screens come as a chunk. */
+export const salon: Subsystem = {
+  name: 'salon',
+  operations,
+  lazy: { names, load: () => import('./bundle').then((m) => m.operations) },
+};

@@ -43,10 +43,22 @@ export const COMMUNICATION_ERROR = 'Error en comunicación';
 export type Operation = (this: any, ...args: any[]) => unknown;
 export type Bundle = Record<string, Operation>;
 
+/**
+ * A subsystem's operations that come as a chunk of their own. Their names are known from the start,
+ * so that controls and other subsystems can call them at once; the code is fetched while the
+ * browser is idle, or on first use if a tap comes first.
+ */
+export interface LazyBundle {
+  names: readonly string[];
+  load(): Promise<Bundle>;
+}
+
 /** One subsystem as the entry hands it to the controller: its operations and its piece of the working record. */
 export interface Subsystem {
   name: string;
-  operations: Bundle;
+  /** Operations that load with the start page: what the first screens need. */
+  operations?: Bundle;
+  lazy?: LazyBundle;
   /** The subsystem's fields of a fresh working record, made when the controller is created. */
   data?(): Partial<WorkingData>;
 }
@@ -63,17 +75,20 @@ export function mergeBundles<B extends Bundle[]>(where: string, ...bundles: B): 
   return merged as UnionToIntersection<B[number]>;
 }
 
-/** The operations of every subsystem as one table; a name two subsystems define is refused. */
-export function composeOperations(subsystems: readonly Subsystem[]): Bundle {
-  const owner = new Map<string, string>();
-  const all: Bundle = {};
-  for (const { name, operations } of subsystems) {
-    for (const op of Object.keys(operations)) {
-      const first = owner.get(op);
-      if (first !== undefined) throw new Error(`Operation "${op}" is defined by both ${first} and ${name}`);
-      owner.set(op, name);
-      all[op] = operations[op];
-    }
+/**
+ * Every operation name of every subsystem, with the subsystem that owns it and, for operations
+ * that load with the start page, the operation itself. A name two places define is refused.
+ */
+export function composeOperations(subsystems: readonly Subsystem[]): Map<string, { owner: Subsystem; op?: Operation }> {
+  const all = new Map<string, { owner: Subsystem; op?: Operation }>();
+  const add = (owner: Subsystem, name: string, op?: Operation) => {
+    const first = all.get(name);
+    if (first) throw new Error(`Operation "${name}" is defined by both ${first.owner.name} and ${owner.name}`);
+    all.set(name, { owner, op });
+  };
+  for (const sub of subsystems) {
+    for (const [name, op] of Object.entries(sub.operations ?? {})) add(sub, name, op);
+    for (const name of sub.lazy?.names ?? []) add(sub, name);
   }
   return all;
 }

@@ -27,6 +27,8 @@ export function startApp(settings: Settings, platform: Platform, doc: Document, 
     platform.onReady(() => {
       app = new Tarvelo(settings, platform, byId('app', doc), subsystems);
       doc.defaultView!.tarvelo = app;
+      // The screens not needed first come while the device is idle, so that a tap never waits for them.
+      platform.whenIdle(() => void app!.preload().catch((error) => platform.log('chunk load failed', error)));
       show('pagewrap');
       try {
         app.setUpPush();

@@ -35,6 +35,9 @@ export class Tarvelo {
   private confirmAction: (() => void) | null = null;
   /** Names a control may call: every composed operation and the controller's own public steps. */
   private readonly actions: ReadonlySet<string>;
+  /** Subsystems whose operations come as chunks of their own, and their loading under way. */
+  private readonly lazy: readonly Subsystem[];
+  private readonly loads = new Map<Subsystem, Promise<void>>();
 
   constructor(
     readonly settings: Settings,
@@ -43,8 +46,10 @@ export class Tarvelo {
     subsystems: readonly Subsystem[],
   ) {
     const operations = composeOperations(subsystems);
-    Object.assign(this, operations);
-    this.actions = new Set([...Object.keys(operations), 'confirmModalConfirmar']);
+    const self = this as unknown as Record<string, unknown>;
+    for (const [name, { owner, op }] of operations) self[name] = op ?? this.waitingFor(owner, name);
+    this.lazy = subsystems.filter((s) => s.lazy);
+    this.actions = new Set([...operations.keys(), 'confirmModalConfirmar']);
     this.data = Object.assign({}, ...subsystems.map((s) => s.data?.() ?? {})) as WorkingData;
     this.icocolor = settings.icocolor;
     this.icocolorgenerico = settings.icocolorgenerico;
@@ -53,6 +58,40 @@ export class Tarvelo {
     root.addEventListener('submit', (e) => this.onSubmit(e));
     void this.run(() => this.init());
     this._setColor();
+  }
+
+  /** Fetches every chunk of operations not loaded yet; the entry calls it once the browser is idle. */
+  preload(): Promise<void> {
+    return Promise.all(this.lazy.map((s) => this.loadChunk(s))).then(() => undefined);
+  }
+
+  /** Loads one subsystem's chunk once; a failed fetch is tried again at the next call. */
+  private loadChunk(sub: Subsystem): Promise<void> {
+    let load = this.loads.get(sub);
+    if (!load) {
+      load = sub.lazy!.load().then((bundle) => {
+        const self = this as unknown as Record<string, unknown>;
+        for (const name of sub.lazy!.names) {
+          const op = bundle[name];
+          if (typeof op !== 'function') throw new Error(`Operation "${name}" is missing from the ${sub.name} chunk`);
+          // An operation replaced meanwhile (a test's stand-in) keeps its replacement.
+          if ((self[name] as { waiting?: boolean } | undefined)?.waiting) self[name] = op;
+        }
+      });
+      load.catch(() => this.loads.delete(sub));
+      this.loads.set(sub, load);
+    }
+    return load;
+  }
+
+  /** Stands for an operation of a chunk not loaded yet: loads it, then runs the operation. */
+  private waitingFor(sub: Subsystem, name: string) {
+    const waiting = async (...args: unknown[]): Promise<unknown> => {
+      await this.loadChunk(sub);
+      const op = (this as unknown as Record<string, unknown>)[name] as (...a: unknown[]) => unknown;
+      return op.apply(this, args);
+    };
+    return Object.assign(waiting, { waiting: true });
   }
 
   get isMultiSalon(): boolean {

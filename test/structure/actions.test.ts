@@ -23,7 +23,7 @@ const files = (dir: string, ext: string): string[] =>
 const named = (text: string, pattern: RegExp): string[] => [...text.matchAll(pattern)].map((m) => m[1]);
 
 describe('the actions of the screens', () => {
-  const operations = new Set([...Object.keys(composeOperations(SUBSYSTEMS)), 'confirmModalConfirmar']);
+  const operations = new Set([...composeOperations(SUBSYSTEMS).keys(), 'confirmModalConfirmar']);
 
   it('every data-action and data-submit of every template names an operation', () => {
     const templates = [join(ROOT, 'index.html'), ...files(join(ROOT, 'src/screens/templates'), '.html')];
@@ -44,6 +44,37 @@ describe('the actions of the screens', () => {
       { name: 'booking', operations: { init: op } },
       { name: 'shell', operations: { init: op } },
     ])).toThrow('Operation "init" is defined by both booking and shell');
+  });
+});
+
+describe('operations that come as a chunk of their own', () => {
+  it.each(SUBSYSTEMS.filter((s) => s.lazy).map((s) => [s.name, s] as const))('%s: the names known at start are exactly the chunk\'s operations', async (_name, sub) => {
+    const bundle = await sub.lazy!.load();
+    expect(Object.keys(bundle).sort()).toEqual([...sub.lazy!.names].sort());
+  });
+
+  it('a tap that comes before its chunk waits for it, then runs once', async () => {
+    const { Tarvelo } = await import('../../src/shell/tarvelo');
+    const { FakePlatform } = await import('../util/fakePlatform');
+    document.body.innerHTML = '<div id="app"><button id="late" data-action="abrirTarde"></button></div>';
+    let arrive!: () => void;
+    const ran: string[] = [];
+    const later = {
+      name: 'later',
+      lazy: {
+        names: ['abrirTarde'],
+        load: () => new Promise<Record<string, () => void>>((r) => (arrive = () => r({ abrirTarde: () => void ran.push('abierto') }))),
+      },
+    };
+    const shell = { name: 'shell', operations: { init: () => undefined, _setColor: () => undefined, apperror: (m: string) => void ran.push(`error ${m}`) } };
+    const app = new Tarvelo(DEFAULT_SETTINGS, new FakePlatform(), document.getElementById('app')!, [shell, later]);
+    document.getElementById('late')!.click();
+    await new Promise((r) => setTimeout(r, 5));
+    expect(ran).toEqual([]);
+    arrive();
+    await app.preload();
+    await new Promise((r) => setTimeout(r, 0));
+    expect(ran).toEqual(['abierto']);
   });
 });
 

@@ -43,6 +43,7 @@ export async function mountApp(settings: Settings, options: FakeOptions = {}, { 
   document.body.innerHTML = startPageBody;
   const platform = new FakePlatform(options);
   const app = await startTarvelo(settings, platform, document);
+  await app.preload();
   // Answers in process come in a later turn of the event loop: a few quiet turns mean all is drawn.
   const turn = platform.inProcess ? () => new Promise((r) => setImmediate(r)) : () => new Promise((r) => setTimeout(r, 5));
   const settle = async () => {

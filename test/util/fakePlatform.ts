@@ -197,6 +197,10 @@ export class FakePlatform implements Platform {
       if (!t.repeat && times) t.ms = 0;
     }
   }
+  /** Tests have no idle time to wait for: the work runs at once. */
+  whenIdle(fn: () => void): void {
+    fn();
+  }
   log(...args: unknown[]): void {
     this.logs.push(args);
   }
