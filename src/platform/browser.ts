@@ -1,6 +1,7 @@
-import type { InAppBrowserEvents, Platform } from './port';
+import type { Platform } from './port';
 import { fetchHttp } from './http';
 import { createCameraScanner } from './camera';
+import { overlayBrowsers } from './inappbrowser';
 
 /**
  * The platform as a plain browser offers it: no push service, the camera through getUserMedia,
@@ -10,6 +11,7 @@ import { createCameraScanner } from './camera';
 export function browserPlatform(win: Window = window): Platform {
   const doc = win.document;
   let leaving = false;
+  const inAppBrowsers = overlayBrowsers(win);
 
   return {
     onReady(callback) {
@@ -30,6 +32,8 @@ export function browserPlatform(win: Window = window): Platform {
           return;
         }
         win.history.pushState({ app: true }, '');
+        // While the in-app browser is open the back key closes it, and goes no further.
+        if (inAppBrowsers.closeOpen()) return;
         callback();
       });
     },
@@ -52,41 +56,8 @@ export function browserPlatform(win: Window = window): Platform {
     mail(address) {
       win.location.href = `mailto:${address}`;
     },
-    openInAppBrowser(url, theme, events: InAppBrowserEvents) {
-      const overlay = doc.createElement('div');
-      overlay.className = 'inappbrowser';
-      const frame = doc.createElement('iframe');
-      frame.src = url;
-      frame.title = 'Pago';
-      const bar = doc.createElement('div');
-      bar.className = 'inappbrowser-bar';
-      bar.style.background = `#${theme.color}`;
-      const back = doc.createElement('button');
-      back.type = 'button';
-      back.textContent = 'Volver';
-      back.style.color = theme.closeWhite ? '#ffffff' : '#000000';
-      bar.append(back);
-      overlay.append(frame, bar);
-      doc.body.append(overlay);
-      let open = true;
-      const close = () => {
-        if (!open) return;
-        open = false;
-        overlay.remove();
-        events.exit?.();
-      };
-      frame.addEventListener('load', () => {
-        let address: string | null = null;
-        try {
-          address = frame.contentWindow?.location.href ?? null;
-        } catch {
-          address = null; // another origin: its address cannot be read
-        }
-        events.loadstop?.(address);
-      });
-      frame.addEventListener('error', () => events.loaderror?.(null));
-      back.addEventListener('click', close);
-      return { close };
+    openInAppBrowser(url, theme, events) {
+      return inAppBrowsers.open(url, theme, events);
     },
     restart(idcarrito) {
       const base = win.location.href.split(/[?#]/)[0];

@@ -42,14 +42,37 @@ export interface Push {
   init(options: PushOptions, events: PushEvents): void;
 }
 
+/** What the in-app browser reports when a page fails to load. */
+export interface InAppBrowserError {
+  url: string | null;
+  /** The failure's code; -999 is a load the browser itself cancelled, which is no failure. */
+  code: number;
+  type: string;
+  message: string;
+}
+
+/** Events of one in-app browser window; an address is null where it cannot be read. */
 export interface InAppBrowserEvents {
-  /** A page finished loading; `url` is its address when it can be read. */
+  /** A page starts loading. */
+  loadstart?(url: string | null): void;
+  /** A page has loaded. */
   loadstop?(url: string | null): void;
-  loaderror?(url: string | null): void;
+  /** A page failed to load. */
+  loaderror?(error: InAppBrowserError): void;
+  /** The window has closed, by the customer or by `close`; reported once. */
   exit?(): void;
 }
 
+/** The look of the in-app browser: its footer bar in the theme colour, the close button white or black. */
+export interface InAppBrowserTheme {
+  /** Theme colour as six hex digits, without "#". */
+  color: string;
+  closeWhite: boolean;
+}
+
 export interface InAppBrowser {
+  show(): void;
+  hide(): void;
   close(): void;
 }
 
@@ -71,7 +94,11 @@ export interface Platform {
   openSystemBrowser(url: string): void;
   dial(number: string): void;
   mail(address: string): void;
-  openInAppBrowser(url: string, theme: { color: string; closeWhite: boolean }, events: InAppBrowserEvents): InAppBrowser;
+  /**
+   * Opens a web page over the app with no address bar and a footer whose "Volver" closes it; the
+   * device's back key closes it too. Events are reported from a later turn on, never during the call.
+   */
+  openInAppBrowser(url: string, theme: InAppBrowserTheme, events: InAppBrowserEvents): InAppBrowser;
   /** Starts the app again from its start page, with the page-address parameter when given. */
   restart(idcarrito?: string): void;
   exitApp(): void;

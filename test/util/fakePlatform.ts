@@ -1,6 +1,8 @@
 import http from 'node:http';
 import type { Script } from './scripted';
-import type { DeviceInfo, Http, InAppBrowserEvents, Platform, Push, PushEvents, PushOptions, ScanResult, Scanner } from '../../src/platform/port';
+import type {
+  DeviceInfo, Http, InAppBrowser, InAppBrowserEvents, InAppBrowserTheme, Platform, Push, PushEvents, PushOptions, ScanResult, Scanner,
+} from '../../src/platform/port';
 
 export interface SentRequest {
   method: 'GET' | 'POST';
@@ -93,6 +95,39 @@ export class FakeScanner implements Scanner {
   }
 }
 
+/**
+ * One in-app browser window. The test plays the pages: `start`, `stop` and `fail` report what a
+ * real window would; `closeByCustomer` is "Volver" or the back key.
+ */
+export class FakeInAppBrowser implements InAppBrowser {
+  shown = true;
+  closed = false;
+  constructor(readonly url: string, readonly theme: InAppBrowserTheme, readonly events: InAppBrowserEvents) {}
+  show(): void {
+    this.shown = true;
+  }
+  hide(): void {
+    this.shown = false;
+  }
+  close(): void {
+    if (this.closed) return;
+    this.closed = true;
+    this.events.exit?.();
+  }
+  start(url: string | null = this.url): void {
+    if (!this.closed) this.events.loadstart?.(url);
+  }
+  stop(url: string | null): void {
+    if (!this.closed) this.events.loadstop?.(url);
+  }
+  fail(code: number, message = 'net::ERR_FAILED', type = 'loaderror'): void {
+    if (!this.closed) this.events.loaderror?.({ url: this.url, code, type, message });
+  }
+  closeByCustomer(): void {
+    this.close();
+  }
+}
+
 export class FakePush implements Push {
   options: PushOptions | null = null;
   events: PushEvents | null = null;
@@ -123,7 +158,7 @@ export class FakePlatform implements Platform {
   readonly restarts: (string | undefined)[] = [];
   readonly logs: unknown[][] = [];
   exits = 0;
-  inAppBrowsers: { url: string; events: InAppBrowserEvents; closed: boolean }[] = [];
+  readonly inAppBrowsers: FakeInAppBrowser[] = [];
   readonly http: Http;
   /** Whether answers come from a script in this process. */
   readonly inProcess: boolean;
@@ -165,10 +200,10 @@ export class FakePlatform implements Platform {
   mail(address: string): void {
     this.mailed.push(address);
   }
-  openInAppBrowser(url: string, _theme: { color: string; closeWhite: boolean }, events: InAppBrowserEvents) {
-    const entry = { url, events, closed: false };
-    this.inAppBrowsers.push(entry);
-    return { close: () => { entry.closed = true; events.exit?.(); } };
+  openInAppBrowser(url: string, theme: InAppBrowserTheme, events: InAppBrowserEvents): InAppBrowser {
+    const window = new FakeInAppBrowser(url, theme, events);
+    this.inAppBrowsers.push(window);
+    return window;
   }
   restart(idcarrito?: string): void {
     this.restarts.push(idcarrito);
