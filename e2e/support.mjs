@@ -8,6 +8,9 @@ import { delimiter, extname, join, normalize, resolve, sep } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { after, before } from 'node:test';
 import { chromium } from 'playwright-core';
+import { checkAccessibility } from './axe.mjs';
+
+export { checkAccessibility };
 
 export const ROOT = fileURLToPath(new URL('..', import.meta.url));
 export const DIST = join(ROOT, 'dist');
@@ -201,10 +204,11 @@ export async function screenshot(page, name) {
   await page.screenshot({ path: join(ARTIFACTS, name), fullPage: false });
 }
 
-/** Waits until the screen `id` is on view and the loading overlay is gone. */
+/** Waits until the screen `id` is on view and the loading overlay is gone; then checks it with axe. */
 export async function waitForScreen(page, id) {
   await page.locator('#loading').waitFor({ state: 'hidden' });
   await page.locator(`#${id}`).waitFor({ state: 'visible' });
+  await checkAccessibility(page, id);
 }
 
 /** The identifiers of the screens on view. */
@@ -248,6 +252,7 @@ export async function coldStartLinked(page, url, salon) {
 export async function menu(page, entry) {
   await page.click('#menubutton');
   await page.locator('#menu').waitFor({ state: 'visible' });
+  await checkAccessibility(page, 'menu');
   await page.locator('#menulist button', { hasText: entry }).first().click();
 }
 
