@@ -12,6 +12,9 @@ const BACK_ACTIONS: Record<string, (app: Tarvelo) => void | Promise<void>> = {
   'page-seleccionadia': (app) => app.seleccionadia(app.data.codigoEmpleado),
   'page-miCuenta': (app) => app.miCuenta(),
   'page-init': (app) => app.init(),
+  'page-miCarritoTiendaFiltrar': (app) => app._abreFiltrar(),
+  'page-miCarritoTiendaBusqueda': (app) => app._abreBusqueda(),
+  'page-miCarritoTienda': (app) => app._abreTienda(),
   'page-seleccionaempresa': (app) => app.init(),
   'page-initCentro': (app) => {
     app.leaveScreen();
@@ -19,6 +22,9 @@ const BACK_ACTIONS: Record<string, (app: Tarvelo) => void | Promise<void>> = {
   },
   'page-seleccionaempleado': (app) => app.haztureserva(),
   'page-mis-reservas': (app) => app.misReservas(),
+  'page-historialventas': (app) => app.historialventas(),
+  // An order the server does not know: a normal start, without the order in the page's address.
+  restart: (app) => app.platform.restart(),
 };
 
 export const backOps = {
