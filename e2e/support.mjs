@@ -77,11 +77,30 @@ export function sharedBrowser() {
   return () => browser;
 }
 
-/** A phone-sized page, its clock at NOW, whose uncaught errors are collected in `page.errors`. */
+/** A breach of the page's content security policy, as the page reported it. */
+export class PolicyViolation extends Error {
+  constructor(what) {
+    super(`content security policy: ${what}`);
+    this.name = 'PolicyViolation';
+  }
+}
+
+/**
+ * A phone-sized page, its clock at NOW, whose uncaught errors are collected in `page.errors`, and
+ * so is every breach of the page's content security policy, in any of its frames and across
+ * reloads: a road that checks `page.errors` (as `withRoad` does) fails on one.
+ */
 export async function phonePage(browser) {
   const context = await browser.newContext({ viewport: { width: 360, height: 640 }, locale: 'es-ES' });
   // The phone's clock agrees with the back office's (both read NOW as local time of this machine).
   await context.clock.setFixedTime(new Date(NOW));
+  await context.exposeBinding('reportPolicyViolation', ({ page: from }, what) => from?.errors?.push(new PolicyViolation(what)));
+  await context.addInitScript(() => {
+    document.addEventListener('securitypolicyviolation', (e) => {
+      const what = `${e.effectiveDirective} refused ${e.blockedURI || 'inline'}${e.sample ? ` (${e.sample})` : ''} in ${e.documentURI}`;
+      window.reportPolicyViolation(what);
+    }, true);
+  });
   const page = await context.newPage();
   page.errors = [];
   page.on('pageerror', (error) => page.errors.push(error));
