@@ -9,9 +9,10 @@ import { linking } from './linking';
 import { salon } from './salon';
 import { booking } from './booking';
 import { shop } from './shop';
+import { checkout } from './checkout';
 import { notifications } from './notifications';
 
-export const SUBSYSTEMS: readonly Subsystem[] = [shell, linking, salon, booking, shop, notifications];
+export const SUBSYSTEMS: readonly Subsystem[] = [shell, linking, salon, booking, shop, checkout, notifications];
 
 /** Starts the app with every subsystem on the given platform and page. */
 export function startTarvelo(settings: Settings, platform: Platform, doc: Document): Promise<Tarvelo> {

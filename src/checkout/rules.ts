@@ -198,6 +198,31 @@ export function orderBody(cart: Carrito): Record<string, unknown> {
   return body;
 }
 
+/**
+ * Whether an order can be sent for payment: its amount, its shipping and their sum are numbers
+ * that a card can be charged (finite, not negative). An amount that holds no number is never sent.
+ */
+export function payable(cart: Pick<Carrito, 'importe'> & { impenv?: number }): boolean {
+  const amounts = [cart.importe, cart.impenv ?? 0];
+  return amounts.every((n) => typeof n === 'number' && Number.isFinite(n) && n >= 0) && Number.isFinite(amounts[0] + amounts[1]);
+}
+
+/**
+ * The address of a payment gateway page as the in-app browser may open it: an absolute http or
+ * https address, as parsed; null for anything else (another scheme, a relative or empty address,
+ * none), which is never opened.
+ */
+export function gatewayAddress(url: unknown): string | null {
+  if (typeof url !== 'string' || url.trim() === '') return null;
+  let parsed: URL;
+  try {
+    parsed = new URL(url);
+  } catch {
+    return null;
+  }
+  return parsed.protocol === 'http:' || parsed.protocol === 'https:' ? parsed.href : null;
+}
+
 // ---- Payment result -------------------------------------------------------------------------
 
 /**

@@ -2,6 +2,7 @@ import type { Tarvelo } from './tarvelo';
 import type { AppId, DeviceApp, Empresa, Envelope, Notificacion } from '../api/records';
 import { endpoints } from '../api/endpoints';
 import { hide, setText, show, showIf, byId } from '../ui/dom';
+import { pageParam } from './pageParams';
 
 interface StartupAnswer extends Envelope {
   deviceApp?: DeviceApp;
@@ -76,6 +77,13 @@ export const startupOps = {
     this.platform.log('route', answer.page);
     const data = this.data;
     const first = data.deviceApp?.empresas?.[0];
+    // Back from the payment gateway: the app was started again with the order in its address.
+    const idcarrito = pageParam(this.platform.location(), 'idcarrito');
+    if (idcarrito !== null) {
+      data.empresa = first ? { ...first } : null;
+      this.returnPage = 'page-init';
+      return this.miCarritoLoad(idcarrito);
+    }
     switch (answer.page) {
       case 'page-notification':
         data.openPage = 'page-notification';

@@ -1,0 +1,150 @@
+// The sales history: the customer's past purchases at the shop, each with its lines folded away,
+// tick boxes for whole purchases and single lines, and "VOLVER A COMPRAR", which makes the ticked
+// lines a new cart at today's prices and goes on to the delivery step.
+import '../screens/styles/checkout.css';
+import type { Tarvelo } from '../shell/tarvelo';
+import { endpoints } from '../api/endpoints';
+import { recordsOf, type Articulo, type Envelope } from '../api/records';
+import { freshCart } from '../shop/cart';
+import { action, byId, el, findAll, markup } from '../ui/dom';
+import { rebuyCart, rebuyLines, type CarritoHistorial, type LineaHistorial } from './rules';
+import { refreshBadge, shopIds } from './common';
+
+export const NOTHING_TICKED = 'Debe seleccionar una venta anterior como mínimo';
+/** Every ticked article has left the shop since it was bought: there is nothing to buy again. */
+export const NOTHING_SOLD = 'Los artículos seleccionados ya no están a la venta';
+
+export const SALE_FOLDED_ICON = './img/citas_pasadas.png';
+export const SALE_OPEN_ICON = './img/citas.png';
+
+interface HistoryAnswer extends Envelope {
+  carritos: unknown[];
+}
+interface PricesAnswer extends Envelope {
+  articulos: unknown[];
+}
+
+export const purchaseTickId = (p: number): string => `historialventas_${p}`;
+export const lineTickId = (p: number, l: number): string => `historialventas_${p}_${l}`;
+
+const shown = (v: unknown): string => (v === undefined || v === null ? '' : String(v));
+/** The plain text of a salon-written name, for the name of a control. */
+const plainText = (html: unknown): string => markup(html).textContent?.trim() ?? '';
+
+function lineRow(line: LineaHistorial, p: number, l: number): HTMLElement {
+  const id = lineTickId(p, l);
+  return el('div', { class: 'sale-line' },
+    el('span', { class: 'sale-line-name', ...action('clickCheckbox', id) }, el('strong', {}, markup(line.desart))),
+    el('span', { class: 'sale-line-amount', ...action('clickCheckbox', id) },
+      el('strong', {}, `${shown(line.cantidad)} x ${shown(line.importe)} €`)),
+    el('input', { type: 'checkbox', id, class: 'sale-tick', 'aria-label': `Volver a comprar ${plainText(line.desart)}` }));
+}
+
+function purchaseBlock(purchase: CarritoHistorial, p: number): HTMLElement {
+  const id = shown(purchase.id);
+  const lines = Array.isArray(purchase.lineas) ? recordsOf<LineaHistorial>(purchase.lineas) : [];
+  const date = shown(purchase.fechaText);
+  return el('div', { class: 'sale', 'data-id': id },
+    el('div', { class: 'sale-head' },
+      el('button', { type: 'button', class: 'sale-toggle', 'aria-expanded': 'false', ...action('collapseCarrito', id) },
+        el('strong', { class: 'sale-date' }, date),
+        el('strong', { class: 'sale-amount' }, `${shown(purchase.importe)} €`),
+        el('img', { class: 'sale-arrow', src: SALE_FOLDED_ICON, alt: '' })),
+      el('input', {
+        type: 'checkbox', id: purchaseTickId(p), class: 'sale-tick', 'aria-label': `Volver a comprar la compra del ${date}`,
+        ...action('seleccionaCarrito', p),
+      })),
+    el('div', { class: 'sale-lines', hidden: true }, ...lines.map((line, l) => lineRow(line, p, l))),
+    el('hr', { class: 'separator' }));
+}
+
+/** A purchase as the history keeps it: its lines a list of records, whatever the answer held. */
+const purchaseOf = (p: CarritoHistorial): CarritoHistorial => ({
+  ...p,
+  lineas: Array.isArray(p.lineas) ? recordsOf<LineaHistorial>(p.lineas) : [],
+});
+
+/** The latest opening of the history screen, per controller. */
+const openings = new WeakMap<Tarvelo, object>();
+
+const ticked = (id: string): boolean => (document.getElementById(id) as HTMLInputElement | null)?.checked === true;
+
+export const historyOps = {
+  /** The screen opens at once, empty, and fills when the list arrives; a failed list leaves it empty. */
+  async historialventas(this: Tarvelo): Promise<void> {
+    this.leaveScreen();
+    const list = byId('historialventaslist');
+    list.replaceChildren();
+    this.data.carritos = [];
+    const opening = {};
+    openings.set(this, opening);
+    const answer = this.request<HistoryAnswer>(endpoints.carritoList(this.api, shopIds(this)), {
+      expect: (a) => Array.isArray(a.carritos),
+      // an answer for an earlier opening of the screen is not drawn over a later one
+      wanted: () => openings.get(this) === opening,
+      ok: (a) => {
+        const purchases = recordsOf<CarritoHistorial>(a.carritos).map(purchaseOf);
+        this.data.carritos = purchases;
+        list.replaceChildren(...purchases.map(purchaseBlock));
+      },
+    });
+    this.openScreen('page-historialventas', { title: this.salonName(), back: 'page-initCentro' });
+    await answer;
+  },
+
+  /** A purchase's date, amount or arrow: its lines open or fold, and the arrow turns with them. */
+  collapseCarrito(this: Tarvelo, id: string): void {
+    const block = findAll('#historialventaslist .sale').find((b) => b.dataset.id === String(id));
+    const toggle = block?.querySelector<HTMLElement>('.sale-toggle');
+    const arrow = block?.querySelector<HTMLImageElement>('.sale-arrow');
+    const lines = block?.querySelector<HTMLElement>('.sale-lines');
+    if (!toggle || !arrow || !lines) return;
+    const opening = lines.hidden;
+    lines.hidden = !opening;
+    toggle.setAttribute('aria-expanded', String(opening));
+    arrow.src = opening ? SALE_OPEN_ICON : SALE_FOLDED_ICON;
+  },
+
+  /** A purchase's tick box gives every line of that purchase its own state. */
+  seleccionaCarrito(this: Tarvelo, p: string): void {
+    const index = Number(p);
+    const state = ticked(purchaseTickId(index));
+    const lines = this.data.carritos?.[index]?.lineas ?? [];
+    lines.forEach((_, l) => {
+      const box = document.getElementById(lineTickId(index, l)) as HTMLInputElement | null;
+      if (box) box.checked = state;
+    });
+  },
+
+  /** "VOLVER A COMPRAR": the ticked lines, merged by article, at today's prices; then the delivery step. */
+  async miCarritoProductoVolverAComprar(this: Tarvelo): Promise<void> {
+    const template = this.data.carritoVacio;
+    this.data.carrito = freshCart(template);
+    const lines = rebuyLines(this.data.carritos ?? [], (p, l) => ticked(lineTickId(p, l)));
+    if (lines.length === 0) {
+      refreshBadge(this);
+      this.apperror(NOTHING_TICKED, 'page-historialventas');
+      return;
+    }
+    this.leaveScreen();
+    // today's prices of the shop salon, asked with the salon's own idapp
+    const { idapp, iddevice, idemptienda } = shopIds(this, this.data.empresa?.idapp ?? '');
+    await this.request<PricesAnswer>(endpoints.empresaArticulos(this.api, { idapp, iddevice, idempresa: idemptienda }), {
+      expect: (a) => Array.isArray(a.articulos),
+      ok: (answer) => {
+        const articulos = recordsOf<Articulo>(answer.articulos);
+        this.data.articulos = articulos;
+        const { cart } = rebuyCart(template, lines, articulos);
+        this.data.carrito = cart;
+        refreshBadge(this);
+        if (cart.lineas.length === 0) {
+          this.apperror(NOTHING_SOLD, 'page-historialventas');
+          return;
+        }
+        return this.miCarritoEnvio();
+      },
+      refused: 'page-init',
+      unanswered: { target: 'page-historialventas' },
+    });
+  },
+};

@@ -1,0 +1,37 @@
+import type { Subsystem } from '../shell/contract';
+import type { operations } from './bundle';
+import type { CheckoutData } from './data';
+
+type CheckoutOperations = typeof operations;
+
+/** The checkout operations, named before their chunk arrives (a test holds the list to the chunk). */
+const names = [
+  'miCarritoEnvio',
+  'miCarritoSeleccionTienda',
+  'miCarritoDatosEnvio',
+  'miCarritoResumenPedido',
+  'miCarritoResumenPedidoVolver',
+  'miCarritoPagar',
+  'openWeb',
+  'iabLoadStart',
+  'iabLoadError',
+  'iabClose',
+  'miCarritoLoad',
+  'miCarritoVolverAIntentarlo',
+  'miCarritoLoadVolver',
+  'historialventas',
+  'collapseCarrito',
+  'seleccionaCarrito',
+  'miCarritoProductoVolverAComprar',
+] as const satisfies readonly (keyof CheckoutOperations)[];
+
+declare module '../shell/contract' {
+  interface Operations extends CheckoutOperations {}
+  interface WorkingData extends CheckoutData {}
+}
+
+/** Delivery, order summary and payment, payment result, sales history. */
+export const checkout: Subsystem = {
+  name: 'checkout',
+  lazy: { names, load: () => import('./bundle').then((m) => m.operations) },
+};
