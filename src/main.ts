@@ -7,4 +7,10 @@ import { settings } from './settings';
 import { browserPlatform } from './platform/browser';
 import { startTarvelo } from './app';
 
-startTarvelo(settings, browserPlatform(), document);
+// Inside the native shell the page carries its bridge; only there is the shell's platform fetched.
+const shell = (window as { Capacitor?: { isNativePlatform?(): boolean } }).Capacitor;
+if (shell?.isNativePlatform?.() === true) {
+  void import('./platform/native').then(async ({ capacitorPlatform }) => startTarvelo(settings, await capacitorPlatform(), document));
+} else {
+  startTarvelo(settings, browserPlatform(), document);
+}
