@@ -12,7 +12,7 @@ import { buildHome, registered, salon } from '../salon/fixture';
 const ROOT = resolve(__dirname, '../..');
 
 /** Actions that screens already offer and whose operations come with the shop and the checkout. */
-const PENDING = ['miCarrito', 'historialventas'];
+const PENDING = ['miCarrito'];
 
 const files = (dir: string, ext: string): string[] =>
   readdirSync(dir).flatMap((name) => {
@@ -79,15 +79,15 @@ describe('operations that come as a chunk of their own', () => {
 });
 
 describe('a control whose operation does not exist', () => {
-  it.each([
-    ['the basket of the header', '#miCarritoTiendaNumShow'],
-    ['"HISTORIAL VENTAS" in the menu', '#menuhistorialventas button'],
-  ])('%s, tapped, ends on the error screen', async (_name, control) => {
+  it('tapped, ends on the error screen', async () => {
     const m = await mountApp(DEFAULT_SETTINGS, { answers: () => ({ body: { ok: false, error: 'sin servicio' } }) });
     buildHome(m, salon(), registered);
     expect(m.screen()).toBe('page-initCentro');
-    await m.tap(control);
+    const stray = document.createElement('button');
+    stray.setAttribute('data-action', 'abrirNadaDeNada');
+    document.getElementById('page-initCentro')!.append(stray);
+    await m.tap(stray);
     expect([m.screen(), m.visible('loading')]).toEqual(['page-apperror', false]);
-    expect(m.platform.errors.map(String).join()).toMatch(/references undefined operation/);
+    expect(m.platform.errors.map(String).join()).toMatch(/references undefined operation "abrirNadaDeNada"/);
   });
 });
