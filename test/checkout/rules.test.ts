@@ -2,8 +2,8 @@ import { describe, expect, it } from 'vitest';
 import { emptyCart, type Articulo, type Carrito } from '../../src/api/records';
 import { addArticle, freshCart, plusOne, type DeliveryValues } from '../../src/shop/cart';
 import {
-  deliveryDaysLine, deliveryOptions, freeShippingLine, methodBlock, missingDeliveryFields, needsDelivery,
-  orderBody, orderResult, orderTotals, rebuyCart, rebuyLines, shippingCost, summaryCart, summaryLineAmount,
+  deliveryDaysLine, deliveryOptions, freeShippingLine, gatewayAddress, methodBlock, missingDeliveryFields, needsDelivery,
+  orderBody, orderResult, orderTotals, payable, rebuyCart, rebuyLines, shippingCost, summaryCart, summaryLineAmount,
   withStoreList, withTipenvio, type CarritoHistorial, type CheckoutSettings,
 } from '../../src/checkout/rules';
 
@@ -137,6 +137,36 @@ describe('order summary and the order sent', () => {
 
   it('a summary line shows quantity, unit price as received and " €"', () => {
     expect(summaryLineAmount(cart.lineas[0])).toBe('2 x 12.5 €');
+  });
+});
+
+describe('what may go to the payment and the gateway', () => {
+  it.each([
+    [{ importe: 34.4, impenv: 4.95 }, true],
+    [{ importe: 0.30000000000000004 }, true],
+    [{ importe: Number.NaN, impenv: 0 }, false],
+    [{ importe: Number.POSITIVE_INFINITY }, false],
+    [{ importe: 10, impenv: Number.NaN }, false],
+    [{ importe: -1 }, false],
+    [{ importe: Number.MAX_VALUE, impenv: Number.MAX_VALUE }, false],
+  ])('an order of %j is payable: %s', (cart, expected) => {
+    expect(payable(cart)).toBe(expected);
+  });
+
+  it.each([
+    ['https://pago.example/tpv?id=5', 'https://pago.example/tpv?id=5'],
+    ['  HTTP://127.0.0.1:8080/pasarela/5 ', 'http://127.0.0.1:8080/pasarela/5'],
+    ['javascript:alert(1)', null],
+    ['JavaScript:alert(1)', null],
+    ['data:text/html,<b>x</b>', null],
+    ['file:///etc/passwd', null],
+    ['/pasarela/5', null],
+    ['pago.example/tpv', null],
+    ['', null],
+    [null, null],
+    [5, null],
+  ])('the gateway address %j opens as %j', (url, expected) => {
+    expect(gatewayAddress(url)).toBe(expected);
   });
 });
 

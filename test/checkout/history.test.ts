@@ -1,0 +1,141 @@
+// @vitest-environment jsdom
+import { describe, expect, it } from 'vitest';
+import type { Backoffice } from '../../backoffice/server';
+import { baseUrlSettings, mountApp } from '../util/app';
+import { act, CUSTOMER, paths, shopperAt, texts } from './helpers';
+
+/** The demo customer's two paid purchases at Peluquería Carmesí, bought again by our customer. */
+function withPastPurchases(bo: Backoffice): void {
+  for (const o of bo.store.orders({ iddevice: 'demo-cliente' })) bo.store.addOrder({ ...structuredClone(o), iddevice: CUSTOMER });
+}
+
+const box = (id: string) => document.getElementById(id) as HTMLInputElement;
+/** The line tick boxes of the screen, purchase by purchase: true for a ticked one. */
+const lineTicks = () => [...document.querySelectorAll<HTMLElement>('.sale')].map((s) =>
+  [...s.querySelectorAll<HTMLInputElement>('.sale-line .sale-tick')].map((b) => b.checked));
+
+async function history() {
+  const { bo, m } = await shopperAt('101', { arrange: withPastPurchases });
+  await m.tap('#menuhistorialventas button');
+  return { bo, m };
+}
+
+describe('the sales history', () => {
+  it('lists the purchases newest first with their lines folded away; the date opens and folds them and turns the arrow', async () => {
+    const { m } = await history();
+    expect(paths(m).at(-1)).toBe('/carrito/list/000000/tel-compras/101?charset=utf8');
+    expect([m.screen(), m.app.returnPage, m.text('centroheader')]).toEqual(['page-historialventas', 'page-initCentro', 'Peluquería Carmesí']);
+    const dates = texts('.sale-date');
+    expect(dates).toHaveLength(2);
+    expect(texts('.sale-amount')).toEqual(['39.35 €', '33.80 €']);
+    expect(texts('.sale .sale-line')).toEqual([
+      'Champú reparador 250 ml1 x 14.90 €', 'Mascarilla nutritiva1 x 19.50 €',
+      'Champú reparador 250 ml2 x 13.90 €', 'Ampolla reparadora1 x 6.00 €',
+    ]);
+    const [first] = document.querySelectorAll<HTMLElement>('.sale');
+    const lines = first.querySelector<HTMLElement>('.sale-lines')!;
+    const arrow = first.querySelector<HTMLImageElement>('.sale-arrow')!;
+    expect([m.visible(lines), arrow.getAttribute('src')]).toEqual([false, './img/citas_pasadas.png']);
+    await m.tap(first.querySelector('.sale-date')!);
+    expect([m.visible(lines), arrow.getAttribute('src'), first.querySelector('.sale-toggle')!.getAttribute('aria-expanded')])
+      .toEqual([true, './img/citas.png', 'true']);
+    await m.tap(arrow);
+    expect([m.visible(lines), arrow.getAttribute('src')]).toEqual([false, './img/citas_pasadas.png']);
+
+    await m.tap('#page-historialventas .footer-button');
+    expect(m.screen()).toBe('page-initCentro');
+  });
+
+  it('a purchase\'s tick box ticks and unticks its lines; a line\'s name or amount ticks the line alone', async () => {
+    const { m } = await history();
+    await m.tap('historialventas_1');
+    expect(lineTicks()).toEqual([[false, false], [true, true]]);
+    await m.tap(document.querySelector<HTMLElement>('[data-args=\'["historialventas_0_1"]\'].sale-line-amount')!);
+    expect(lineTicks()).toEqual([[false, true], [true, true]]);
+    expect(box('historialventas_0').checked).toBe(false);
+    await m.tap('historialventas_1');
+    expect(lineTicks()).toEqual([[false, true], [false, false]]);
+  });
+
+  it('buys the same article from two purchases again as one line at today\'s price, then asks for the delivery method', async () => {
+    const { m } = await history();
+    await m.tap('historialventas_0_0');
+    await m.tap(document.querySelector<HTMLElement>('[data-args=\'["historialventas_1_0"]\'].sale-line-name')!);
+    await m.tap('#page-historialventas .checkout-bar');
+    expect(paths(m).at(-1)).toBe('/empresa/articulos/100001/tel-compras/101?charset=utf8');
+    const cart = m.app.data.carrito;
+    expect(cart.lineas.map((l) => [l.codart, l.cantidad, l.importe, l.articulo.pvpa])).toEqual([['P01', 3, '14.90', '14.90']]);
+    expect(cart.cantidad).toBe(3);
+    expect(cart.importe).toBeCloseTo(44.7, 9);
+    expect([m.visible('miCarritoTiendaNumShow'), m.text('miCarritoTiendaNum')]).toEqual([true, '3']);
+    expect(m.screen()).toBe('page-miCarritoEnvio');
+    expect(m.text('miCarritoEnvioDomicilio')).toBe('ENVÍO A DOMICILIO Entrega 3 días laborales ENVÍO GRATUITO EN PEDIDOS SUPERIORES A 50 EUROS');
+  });
+
+  it('lines of services only go straight to the summary', async () => {
+    const { m } = await history();
+    await m.tap('historialventas_1_1');
+    await m.tap('#page-historialventas .checkout-bar');
+    expect([m.screen(), m.app.data.carrito.tipenvio, m.text('resumenPedidoTotal')]).toEqual(['page-miCarritoResumenPedido', 'noenvio', '6.00 €']);
+  });
+
+  it('nothing ticked: the error, an empty cart with no badge, and "VOLVER" asks for the history again', async () => {
+    const { bo, m } = await history();
+    const articulos = await fetch(`${bo.url}/rs/2.0/empresa/articulos/100001/${CUSTOMER}/101?charset=utf8`).then((r) => r.json());
+    m.app.data.carrito = { ...m.app.data.carrito, lineas: [{ cantidad: 1, articulo: articulos.articulos[0] }], cantidad: 1 };
+    await m.tap('#page-historialventas .checkout-bar');
+    expect([m.screen(), m.text('apperrormessage'), m.app.returnPage])
+      .toEqual(['page-apperror', 'Debe seleccionar una venta anterior como mínimo', 'page-historialventas']);
+    expect([m.app.data.carrito.lineas, m.visible('miCarritoTiendaNumShow')]).toEqual([[], false]);
+    const lists = m.platform.requests('/carrito/list/').length;
+    await m.tap('#page-apperror .footer-button');
+    expect([m.screen(), m.platform.requests('/carrito/list/').length]).toEqual(['page-historialventas', lists + 1]);
+  });
+
+  it('a price list the server refuses ends on its error, which starts over', async () => {
+    const { bo, m } = await history();
+    await m.tap('historialventas_0');
+    bo.store.data.salons.find((s) => s.idempresa === '101')!.idapp = '100009';
+    await m.tap('#page-historialventas .checkout-bar');
+    expect([m.screen(), m.app.returnPage]).toEqual(['page-apperror', 'page-init']);
+  });
+
+  it('a line whose article the shop no longer sells is left out; with nothing left to buy, the customer is told', async () => {
+    const { bo, m } = await history();
+    const salon = bo.store.data.salons.find((s) => s.idempresa === '101')!;
+    salon.articulos = salon.articulos.filter((a) => a.codart !== 'P03');
+    await m.tap('historialventas_0');
+    await m.tap('#page-historialventas .checkout-bar');
+    expect(m.app.data.carrito.lineas.map((l) => l.codart)).toEqual(['P01']);
+
+    await act(m, 'historialventas');
+    await m.tap('historialventas_0_1');
+    await m.tap('#page-historialventas .checkout-bar');
+    expect([m.screen(), m.text('apperrormessage'), m.app.returnPage])
+      .toEqual(['page-apperror', 'Los artículos seleccionados ya no están a la venta', 'page-historialventas']);
+  });
+});
+
+describe('the sales history, answered badly', () => {
+  it.each([
+    ['refused', { body: { ok: false, error: 'no' } }],
+    ['without an answer', { status: 500, body: {} }],
+    ['without a list', { body: { ok: true, carritos: 'ninguno' } }],
+  ])('%s: the screen is on view at once and stays empty', async (_case, reply) => {
+    const SALON = { idempresa: '9', idapp: '900009', empresaKestrin: { nombre: 'Salón Prueba' }, cfgAgenda: { sitetieonl: '1' } };
+    const DEVICE = { email: 'a@b.c', empresas: [{ idempresa: '9', idapp: '900009' }] };
+    const m = await mountApp(baseUrlSettings('http://app.test'), {
+      answers: (_method, path) => {
+        if (path.startsWith('/rs/2.0/appDevice/exists/')) return { body: { ok: true, appId: { idapp: '000000', idemptienda: null }, deviceApp: DEVICE, empresa: SALON, page: 'page-apploginws' } };
+        if (path.startsWith('/rs/2.0/appDevice/loginws/')) return { body: { ok: true, empresa: SALON, deviceApp: DEVICE } };
+        if (path.startsWith('/rs/2.0/carrito/list/')) return { ...reply, delayMs: 20 };
+        return undefined;
+      },
+    });
+    void m.app.perform('historialventas');
+    await new Promise((r) => setTimeout(r, 0));
+    expect([m.screen(), m.visible('loading')]).toEqual(['page-historialventas', false]);
+    await m.settle();
+    expect([m.screen(), document.querySelectorAll('.sale').length]).toEqual(['page-historialventas', 0]);
+  });
+});

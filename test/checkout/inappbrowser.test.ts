@@ -1,0 +1,62 @@
+// @vitest-environment jsdom
+// jsdom follows the browser's history, so the back key can be pressed for real.
+import { describe, expect, it } from 'vitest';
+import { browserPlatform } from '../../src/platform/browser';
+
+const tick = () => new Promise((r) => setTimeout(r, 20));
+
+describe('the in-app browser of the browser platform', () => {
+  it('is a full-screen layer with the page in a frame and "Volver" in the theme colour; closing reports once and gives the page back', async () => {
+    document.body.innerHTML = '<div id="app"><button id="under">x</button></div>';
+    const platform = browserPlatform(window);
+    const events: string[] = [];
+    const window1 = platform.openInAppBrowser('https://pago.example/tpv', { color: 'b5373a', closeWhite: true }, {
+      loadstart: (url) => events.push(`start ${url}`),
+      exit: () => events.push('exit'),
+    });
+    const layer = document.querySelector<HTMLElement>('.inappbrowser')!;
+    const frame = layer.querySelector('iframe')!;
+    const volver = layer.querySelector<HTMLButtonElement>('.inappbrowser-bar button')!;
+    expect([layer.getAttribute('role'), layer.getAttribute('aria-modal'), frame.getAttribute('src'), frame.title])
+      .toEqual(['dialog', 'true', 'https://pago.example/tpv', 'Página de pago']);
+    expect(frame.getAttribute('sandbox')).not.toContain('allow-top-navigation');
+    expect([volver.textContent, volver.style.color, (volver.parentElement as HTMLElement).style.background])
+      .toEqual(['Volver', 'rgb(255, 255, 255)', 'rgb(181, 55, 58)']);
+    expect(document.getElementById('app')!.inert).toBe(true);
+    // nothing is reported during the call itself
+    expect(events).toEqual([]);
+    window1.hide();
+    expect(layer.hidden).toBe(true);
+    await tick();
+    expect(events).toEqual(['start https://pago.example/tpv']);
+    window1.show();
+    expect(layer.hidden).toBe(false);
+
+    volver.click();
+    window1.close();
+    expect(events).toEqual(['start https://pago.example/tpv', 'exit']);
+    expect([document.querySelector('.inappbrowser'), document.getElementById('app')!.inert]).toEqual([null, false]);
+  });
+
+  it('the close button is black with the black icon set', () => {
+    const platform = browserPlatform(window);
+    const w = platform.openInAppBrowser('https://pago.example/', { color: '99c981', closeWhite: false }, {});
+    expect(document.querySelector<HTMLButtonElement>('.inappbrowser-bar button')!.style.color).toBe('rgb(0, 0, 0)');
+    w.close();
+  });
+
+  it('the back key closes the window and goes no further; with no window it is the app\'s back key again', async () => {
+    document.body.innerHTML = '<div id="app"></div>';
+    const platform = browserPlatform(window);
+    let presses = 0;
+    platform.onBackKey(() => presses++);
+    let exits = 0;
+    platform.openInAppBrowser('https://pago.example/', { color: 'b5373a', closeWhite: true }, { exit: () => exits++ });
+    history.back();
+    await tick();
+    expect([presses, exits, document.querySelector('.inappbrowser')]).toEqual([0, 1, null]);
+    history.back();
+    await tick();
+    expect([presses, exits]).toEqual([1, 1]);
+  });
+});
