@@ -1,17 +1,31 @@
 import { defineConfig, type Plugin } from 'vite';
 import { assembleIndex } from './src/screens/assemble.ts';
 import { settingsFromEnv } from './scripts/build-settings.ts';
+import { contentSecurityPolicy, declarePolicy } from './scripts/csp.ts';
+
+const settings = settingsFromEnv();
 
 const screens: Plugin = {
   name: 'screens',
   transformIndexHtml: { order: 'pre', handler: (html) => assembleIndex(html) },
 };
 
+// The built start page declares its content security policy (see scripts/csp.ts). Not in the
+// development server, whose client injects styles and scripts of its own.
+const securityPolicy: Plugin = {
+  name: 'security-policy',
+  apply: 'build',
+  transformIndexHtml: { order: 'post', handler: (html) => declarePolicy(html, contentSecurityPolicy(settings)) },
+};
+
 export default defineConfig({
   base: './',
-  plugins: [screens],
-  define: { __APP_SETTINGS__: JSON.stringify(settingsFromEnv()) },
+  plugins: [screens, securityPolicy],
+  define: { __APP_SETTINGS__: JSON.stringify(settings) },
   build: {
+    // Every browser the app runs in preloads modules itself; the stand-in would fetch() the app's
+    // own scripts, a request the policy keeps for the API.
+    modulePreload: { polyfill: false },
     outDir: 'dist',
     emptyOutDir: true,
     target: 'es2020',

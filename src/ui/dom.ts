@@ -1,8 +1,13 @@
-import DOMPurify from 'dompurify';
+import DOMPurify, { type Config } from 'dompurify';
+import type { TrustedHTML } from 'trusted-types/lib';
 
 /**
  * The app puts text on screen in two ways only: `setText` for plain text and `setMarkup` for
  * salon-written formatted text, which always goes through the sanitiser first.
+ *
+ * The page enforces it: its security policy requires Trusted HTML for every markup sink, and only
+ * the sanitiser's Trusted Types policy may make it, so a plain string assigned as markup anywhere
+ * is refused by the browser. Where a browser has no Trusted Types, the sanitiser returns strings.
  */
 
 export function byId<T extends HTMLElement = HTMLElement>(id: string, root: ParentNode = document): T {
@@ -42,14 +47,19 @@ export function setText(t: Target, text: unknown): void {
   resolve(t).textContent = text == null ? '' : String(text);
 }
 
-const PURIFY_CONFIG = {
+const PURIFY_CONFIG: Config & { RETURN_TRUSTED_TYPE: true } = {
   // Salon texts are formatting only: no scripts, no handlers, no frames or forms.
   FORBID_TAGS: ['style', 'form', 'input', 'button', 'textarea', 'select', 'iframe', 'object', 'embed'],
   // The app finds its own elements by id: a salon text may not bring an id of its own, nor point
-  // a label at one of the app's fields.
-  FORBID_ATTR: ['id', 'for'],
+  // a label at one of the app's fields. Inline styles are refused by the page's policy anyway.
+  FORBID_ATTR: ['id', 'for', 'style'],
   ALLOW_DATA_ATTR: false,
+  // Signed by DOMPurify's own Trusted Types policy where the browser has Trusted Types.
+  RETURN_TRUSTED_TYPE: true,
 };
+
+/** Sanitised markup: Trusted HTML where the browser has Trusted Types, else a plain string. */
+export type SafeMarkup = TrustedHTML | string;
 
 type Purifier = Pick<typeof DOMPurify, 'isSupported' | 'sanitize'>;
 
@@ -58,14 +68,24 @@ const asText = (text: string): string =>
   text.replace(/[&<>"']/g, (c) => ({ '&': '&amp;', '<': '&lt;', '>': '&gt;', '"': '&quot;', "'": '&#39;' })[c]!);
 
 /**
- * Sanitised markup of a salon-written text (the empty text for none). Where the sanitiser cannot
- * work in this browser, the text is shown as plain text rather than as unchecked markup.
+ * The text without inline styles (style attributes and style elements). The sanitiser drops them
+ * anyway, but the browser parses a text under the page's policy before the sanitiser sees it, and
+ * would report each of them as a breach of the policy. This is no guard: the sanitiser is.
  */
-export function sanitizeWith(purifier: Purifier, markup: unknown): string {
-  if (markup == null) return '';
-  const text = String(markup);
+const withoutInlineStyles = (text: string): string =>
+  text
+    .replace(/<style\b[\s\S]*?(?:<\/style\s*>|$)/gi, '')
+    .replace(/(<[^>]*?\s)style\s*=\s*(?:"[^"]*"|'[^']*'|[^\s>]*)/gi, '$1');
+
+/**
+ * Sanitised markup of a salon-written text (the empty text for none, signed like any other, so
+ * that an empty or emptied text shows as empty). Where the sanitiser cannot work in this browser,
+ * the text is shown as plain text rather than as unchecked markup.
+ */
+export function sanitizeWith(purifier: Purifier, markup: unknown): SafeMarkup {
+  const text = markup == null ? '' : String(markup);
   if (!purifier.isSupported) return asText(text);
-  return purifier.sanitize(text, PURIFY_CONFIG) as unknown as string;
+  return purifier.sanitize(withoutInlineStyles(text), PURIFY_CONFIG);
 }
 
 // A web link in a salon text opens beside the app rather than in its place, so that the customer
@@ -79,10 +99,16 @@ if (DOMPurify.isSupported) {
   });
 }
 
-export const sanitize = (markup: unknown): string => sanitizeWith(DOMPurify, markup);
+export const sanitize = (markup: unknown): SafeMarkup => sanitizeWith(DOMPurify, markup);
+
+/** The one place where markup is written into the page. */
+function writeMarkup(target: Element, html: SafeMarkup): void {
+  // The DOM's types know markup sinks as strings only; they take Trusted HTML as well.
+  target.innerHTML = html as string;
+}
 
 export function setMarkup(t: Target, markup: unknown): void {
-  resolve(t).innerHTML = sanitize(markup);
+  writeMarkup(resolve(t), sanitize(markup));
 }
 
 /** Removes every child of an element. */
@@ -115,7 +141,7 @@ export function el<K extends keyof HTMLElementTagNameMap>(tag: K, attrs: Attrs =
 /** A fragment holding sanitised salon markup, for use as a child of `el`. */
 export function markup(html: unknown): DocumentFragment {
   const template = document.createElement('template');
-  template.innerHTML = sanitize(html);
+  writeMarkup(template, sanitize(html));
   return template.content;
 }
 

@@ -14,7 +14,8 @@ describe('salon markup', () => {
     ['<svg><g onload="window.hacked=1"></g></svg>', '<svg><g></g></svg>'],
     ['<iframe src="https://evil.example"></iframe>ok', 'ok'],
     ['<form action="https://evil.example"><input name="p"></form>', ''],
-    ['<div style="color:red" data-action="removeEmpresa">x</div>', '<div style="color:red">x</div>'],
+    ['<div style="color:red" data-action="removeEmpresa">x</div>', '<div>x</div>'],
+    ['<style>p { color: red }</style><p title="a" STYLE=\'b\' data-style="c">x</p><svg><style>', '<p title="a">x</p><svg></svg>'],
     ['<p id="apperrormessage">x</p><label for="escaneaqr_pin">y</label>', '<p>x</p><label>y</label>'],
   ])('%s', (dirty, clean) => {
     expect(sanitize(dirty)).toBe(clean);
