@@ -12,7 +12,7 @@ import { Router, sendJson, sendPreflight } from "./http.js";
 import { salonRoutes } from "./salons.js";
 import { seed } from "./seed.js";
 import { shopRoutes } from "./shop.js";
-import { serveStatic } from "./static.js";
+import { SECURITY_HEADERS, serveStatic } from "./static.js";
 import { Store } from "./store.js";
 
 export const API_BASE = "/rs/2.0";
@@ -58,6 +58,7 @@ export async function startBackoffice(o: BackofficeOptions = {}): Promise<Backof
   const log = (m: string) => o.quiet || console.error(`[backoffice] ${m}`);
 
   async function handle(req: IncomingMessage, res: ServerResponse): Promise<void> {
+    for (const [name, value] of Object.entries(SECURITY_HEADERS)) res.setHeader(name, value);
     let url: URL;
     try {
       url = new URL(req.url ?? "/", "http://localhost");

@@ -3,8 +3,23 @@
 import { readFile, stat } from "node:fs/promises";
 import type { IncomingMessage, ServerResponse } from "node:http";
 import { extname, join, resolve, sep } from "node:path";
+import { DEFAULT_SETTINGS } from "../scripts/build-settings.js";
+import { headerPolicy } from "../scripts/csp.js";
 import { CORS, decodeSegments, sendJson } from "./http.js";
 import type { Store } from "./store.js";
+
+/**
+ * Sent with every answer: the app's own content security policy (the one its start page declares
+ * for the demo settings, which are the addresses this server answers at) with no framing by other
+ * sites; no guessing of content types; and no more than the origin as the referrer to other sites.
+ * The demo payment gateway is framed by the app itself, from this same origin, which the policy
+ * allows.
+ */
+export const SECURITY_HEADERS: Record<string, string> = {
+  "content-security-policy": headerPolicy(DEFAULT_SETTINGS),
+  "x-content-type-options": "nosniff",
+  "referrer-policy": "strict-origin-when-cross-origin",
+};
 
 const TYPES: Record<string, string> = {
   ".html": "text/html; charset=utf-8", ".js": "text/javascript; charset=utf-8", ".mjs": "text/javascript; charset=utf-8",

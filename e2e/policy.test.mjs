@@ -1,0 +1,92 @@
+// The page's security policy in the running app: markup that did not pass the sanitiser is refused
+// by the browser itself, salon texts still show, and the back office sends the same policy.
+import assert from 'node:assert/strict';
+import { describe, it } from 'node:test';
+import { PolicyViolation, SALONS, back, coldStartLinked, menu, screensOnView, sharedBrowser, textOf, waitForScreen, withRoad } from './support.mjs';
+
+const DECLARED = /<meta http-equiv="Content-Security-Policy" content="([^"]*)">/;
+
+/** Waits for the page's breaches of its policy to come in, takes them off its errors and returns them. */
+async function takeBreaches(page, atLeast) {
+  const breaches = () => page.errors.filter((e) => e instanceof PolicyViolation);
+  for (const until = Date.now() + 5000; breaches().length < atLeast && Date.now() < until;) await new Promise((r) => setTimeout(r, 50));
+  await new Promise((r) => setTimeout(r, 200)); // and any that come just after
+  const taken = breaches();
+  page.errors = page.errors.filter((e) => !taken.includes(e));
+  return [...new Set(taken.map((e) => e.message))];
+}
+
+/** Puts a legal notice in the salon record the app holds and opens it from the menu. */
+async function showLegalNotice(page, text) {
+  await page.evaluate((t) => { window.tarvelo.data.empresa.empresaKestrin.avilegapp = t; }, text);
+  await menu(page, 'AVISO LEGAL');
+  await waitForScreen(page, 'page-avisolegal');
+}
+
+describe('the page\'s security policy', () => {
+  const browser = sharedBrowser();
+
+  it('refuses markup that did not pass the sanitiser, and shows an emptied salon text as empty', async () => {
+    await withRoad(browser(), async ({ page, office }) => {
+      // The back office sends the policy that the built start page declares, and keeps the app and
+      // its demo gateway out of other sites' frames.
+      const start = await fetch(`${office.url}/`);
+      const declared = DECLARED.exec(await start.text())?.[1].replace(/&amp;/g, '&');
+      assert.ok(declared, 'the start page declares a policy');
+      for (const res of [start, await fetch(`${office.url}/pasarela/999999`), await fetch(`${office.url}/img/logotipos-02.png`)]) {
+        assert.equal(res.headers.get('content-security-policy'), `${declared}; frame-ancestors 'self'`, res.url);
+        assert.equal(res.headers.get('x-content-type-options'), 'nosniff', res.url);
+        assert.equal(res.headers.get('referrer-policy'), 'strict-origin-when-cross-origin', res.url);
+      }
+
+      await coldStartLinked(page, office.url, SALONS.carmesi);
+      const refused = await page.evaluate(async () => {
+        const host = document.getElementById('initCentroNombre');
+        const attempts = {
+          innerHTML: () => { host.innerHTML = '<b>x</b>'; },
+          insertAdjacentHTML: () => host.insertAdjacentHTML('beforeend', '<b>x</b>'),
+          createContextualFragment: () => document.createRange().createContextualFragment('<b>x</b>'),
+          onclick: () => host.setAttribute('onclick', 'window.hacked = 1'),
+        };
+        const outcome = {};
+        for (const [sink, attempt] of Object.entries(attempts)) {
+          try {
+            attempt();
+            outcome[sink] = 'written';
+          } catch (error) {
+            outcome[sink] = error.name;
+          }
+        }
+        // Code run from the debugger may evaluate text; the app's own code, run later, may not.
+        outcome.eval = await new Promise((resolve) => setTimeout(() => {
+          try {
+            resolve(String(eval('1')));
+          } catch (error) {
+            resolve(error.name);
+          }
+        }, 0));
+        return outcome;
+      });
+      assert.deepEqual(refused, { innerHTML: 'TypeError', insertAdjacentHTML: 'TypeError', createContextualFragment: 'TypeError', onclick: 'TypeError', eval: 'EvalError' });
+      assert.equal(await textOf(page, '#initCentroNombre'), SALONS.carmesi.nombre);
+      // Each refusal is a breach that the page reports (under the page's policy and the server's).
+      const breaches = await takeBreaches(page, 5);
+      for (const sink of ['Element innerHTML', 'Element insertAdjacentHTML', 'Range createContextualFragment', 'Element onclick', 'eval']) {
+        assert.ok(breaches.some((b) => b.includes(`(${sink}|`)), `${sink} in:\n${breaches.join('\n')}`);
+      }
+      assert.ok(breaches.every((b) => b.includes('require-trusted-types-for') || b.includes('script-src')), breaches.join('\n'));
+
+      // A salon text that the sanitiser empties shows as empty, with no error screen and no breach.
+      await showLegalNotice(page, '<script>window.hacked = 1</script><iframe src="https://evil.example/"></iframe><style>body { display: none }</style>');
+      assert.deepEqual(await screensOnView(page), ['page-avisolegal']);
+      assert.equal(await page.locator('#avisolegaltexto').innerHTML(), '');
+
+      // Formatting still shows; what the policy would refuse (inline style, handlers) is already gone.
+      await back(page);
+      await waitForScreen(page, 'page-initCentro');
+      await showLegalNotice(page, '<p style="color: red">Sus <b>datos</b></p><img src="./img/logotipos-02.png" alt="" onerror="window.hacked = 1">');
+      assert.equal(await page.locator('#avisolegaltexto').innerHTML(), '<p>Sus <b>datos</b></p><img src="./img/logotipos-02.png" alt="">');
+      assert.equal(await page.evaluate(() => window.hacked), undefined);
+    });
+  });
+});
