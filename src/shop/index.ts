@@ -1,14 +1,48 @@
 import { mergeBundles, type Subsystem } from '../shell/contract';
+import type { operations as screens } from './bundle';
 import { cartLifecycleOps } from './lifecycle';
 import { freshShopData, type ShopData } from './data';
 
+/** The cart's handling at start-up and on a change of salon, and the shop's entry: with the start page. */
 const operations = mergeBundles('shop', cartLifecycleOps);
 
+/** The shop screens' operations, named before their chunk arrives (a test holds the list to the chunk). */
+const names = [
+  'miCarritoTienda',
+  'miCarritoTiendaFamilia',
+  'miCarritoTiendaVolver',
+  '_abreTienda',
+  'miCarritoTiendaFiltrar',
+  '_filtrarOrden',
+  'miCarritoTiendaFiltrarChecked',
+  'miCarritoTiendaFiltrarPrecio',
+  'miCarritoTiendaBusqueda',
+  '_abreFiltrar',
+  '_abreBusqueda',
+  'miCarritoProducto',
+  'miCarritoProductoAdd',
+  'miCarritoProductoRemove',
+  'miCarritoProductoAnadirDirectamente',
+  'miCarritoProductoAnadir',
+  'miCarrito',
+  'miCarritoAdd',
+  'miCarritoRemove',
+  'miCarritoTrash',
+  'miCarritoVaciar',
+  '_cambiaCarrito',
+] as const satisfies readonly (keyof ShopScreenOperations)[];
+
 declare module '../shell/contract' {
-  interface Operations extends ShopOperations {}
+  interface Operations extends ShopOperations, ShopScreenOperations {}
   interface WorkingData extends ShopData {}
 }
 type ShopOperations = typeof operations;
+type ShopScreenOperations = typeof screens;
 
 /** The cart, the catalogue, search and filters, the product page, the cart screen. */
-export const shop: Subsystem = { name: 'shop', operations, data: freshShopData };
+export const shop: Subsystem = {
+  name: 'shop',
+  operations,
+  lazy: { names, load: () => import('./bundle').then((m) => m.operations) },
+  data: freshShopData,
+};

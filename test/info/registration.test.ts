@@ -95,7 +95,7 @@ describe('registration from the booking control', () => {
 });
 
 describe('registration from the shop control', () => {
-  it('rebuilds the home and, in a build without the shop screens, stays there', async () => {
+  it('rebuilds the home and goes on to the shop', async () => {
     const bo = await backoffice();
     bo.store.setSetting('101', 'sitetarjcliente', '0');
     const m = await appAt(bo, ['101']);
@@ -105,7 +105,7 @@ describe('registration from the shop control', () => {
     await fillForm(m);
     await accept(m);
     expect(sent(m)).toHaveLength(1);
-    expect(m.screen()).toBe('page-initCentro');
+    expect(m.screen()).toBe('page-miCarritoTienda');
     // registered now: the home shows the customer's own menu entries
     expect(document.getElementById('menumicuenta')!.hidden).toBe(false);
     expect(document.getElementById('menumisreservas')!.hidden).toBe(false);

@@ -102,14 +102,13 @@ describe('the salon list', () => {
     expect(activeSlide(rows()[1])).toBe(1);
   });
 
-  it('for a registered customer shows "MI CUENTA", empties a per-salon cart, and offers the shop only once the shop exists', async () => {
+  it('for a registered customer shows "MI CUENTA", empties a per-salon cart, and offers the shop', async () => {
     const { m } = await demoCustomer();
     expect(m.screen()).toBe('page-seleccionaempresa');
     expect(entryShown('menumicuenta')).toBe(true);
-    expect(m.visible('initCentroTiendaEmpresas')).toBe(false);
 
     const shop = vi.fn();
-    Object.assign(m.app, { _shopInBuild: () => true, _openShop: shop });
+    Object.assign(m.app, { _openShop: shop });
     m.app.data.carrito.lineas.push({ cantidad: 2, articulo: { codart: 'P01' } });
     document.getElementById('miCarritoTiendaNumShow')!.hidden = false;
     await m.tap('#menumissalones button');

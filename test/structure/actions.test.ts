@@ -12,7 +12,7 @@ import { buildHome, registered, salon } from '../salon/fixture';
 const ROOT = resolve(__dirname, '../..');
 
 /** Actions that screens already offer and whose operations come with the shop and the checkout. */
-const PENDING = ['miCarrito'];
+const PENDING: string[] = [];
 
 const files = (dir: string, ext: string): string[] =>
   readdirSync(dir).flatMap((name) => {

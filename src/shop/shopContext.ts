@@ -1,0 +1,50 @@
+// What every shop screen reads the same way: the shop salon of the next request, the request
+// identifiers, the article a pair of positions names, and whether an article can be bought.
+import type { Tarvelo } from '../shell/tarvelo';
+import type { Articulo } from '../api/records';
+import { isRecord } from '../api/records';
+import { markup } from '../ui/dom';
+import { priceText, readDecimal, shopSalonId } from './cart';
+
+/** The shop salon, worked out afresh before each request and each drawing. */
+export const shopSalon = (app: Tarvelo): string => shopSalonId(app.data.empresa, app.data.appId);
+
+/** Identifiers of the shop requests: the build's application, the device, the shop salon. */
+export const shopIds = (app: Tarvelo) => ({ ...app.ids, idemptienda: shopSalon(app) });
+
+/**
+ * Whether an article can go into the cart: its price holds a number. A price such as "Consultar"
+ * or an empty one is neither shown nor summed, and the article offers no "AÑADIR".
+ */
+export const isPriced = (articulo: Pick<Articulo, 'pvpa'>): boolean => !Number.isNaN(readDecimal(articulo.pvpa));
+
+/** The price as shown (as the server sent it, then " €"), or null for a price that holds no number. */
+export const shownPrice = (articulo: Pick<Articulo, 'pvpa'>): string | null => (isPriced(articulo) ? priceText(articulo.pvpa) : null);
+
+/**
+ * The article at a pair of positions: within the family `indexFamilia` of the last catalogue, or,
+ * for -1, within the flat list of the last catalogue or search answer.
+ */
+export function articleAt(app: Tarvelo, indexFamilia: number, indexArticulo: number): Articulo | undefined {
+  const list = indexFamilia > -1 ? app.data.familias[indexFamilia]?.articulos : app.data.articulos;
+  const articulo = Array.isArray(list) ? list[indexArticulo] : undefined;
+  return isRecord(articulo) ? (articulo as Articulo) : undefined;
+}
+
+/** A position from a control's arguments; anything but a whole number is no position. */
+export const position = (value: unknown): number => {
+  const n = typeof value === 'number' ? value : typeof value === 'string' && /^-?\d+$/.test(value.trim()) ? Number(value) : Number.NaN;
+  return Number.isSafeInteger(n) ? n : Number.NaN;
+};
+
+/**
+ * A salon-written text as a node, with its plain text for alternative texts and control names.
+ * Text with no markup character is put on screen as text directly, which shows it the same and
+ * spares the sanitiser on long lists; anything else goes through the sanitiser.
+ */
+export function salonText(value: unknown): { node: Node; plain: string } {
+  const text = value === undefined || value === null ? '' : String(value);
+  if (!/[<&]/.test(text)) return { node: document.createTextNode(text), plain: text };
+  const node = markup(text);
+  return { node, plain: (node.textContent ?? '').replace(/\s+/g, ' ').trim() };
+}
