@@ -217,7 +217,71 @@ const PRODUCTS = [
   { bg: '#e9e8f3', body: '#6c63b5', cap: '#2d2950', kind: 'tube' },
   { bg: '#e6f0e4', body: '#4f8a4a', cap: '#1f2a1e', kind: 'spray' },
   { bg: '#f6efe3', body: '#b8782c', cap: '#1c1c1c', kind: 'dropper' },
+  // the shop catalogues of the demo salons: hair care and tools (Carmesí), skin and body care (Salvia)
+  { bg: '#f1e4e4', body: '#8e2f3c', cap: '#1f1f24', kind: 'bottle' },
+  { bg: '#e8eef5', body: '#5b7fb0', cap: '#23344d', kind: 'bottle' },
+  { bg: '#f4f0e2', body: '#c9a23c', cap: '#3d3115', kind: 'pump' },
+  { bg: '#ebe6f0', body: '#9a6fb0', cap: '#3b2748', kind: 'pump' },
+  { bg: '#e4efe9', body: '#3f8f6f', cap: '#173a2c', kind: 'bottle' },
+  { bg: '#f5e9e1', body: '#d0825a', cap: '#4a2a19', kind: 'jar' },
+  { bg: '#efe7f2', body: '#b15c9c', cap: '#3f1f37', kind: 'jar' },
+  { bg: '#e6edf0', body: '#4c7f8f', cap: '#1d333a', kind: 'tube' },
+  { bg: '#f3efe6', body: '#a08658', cap: '#2e2618', kind: 'tube' },
+  { bg: '#f0e9e9', body: '#7a3b46', cap: '#f2d7a6', kind: 'brush' },
+  { bg: '#e9eef2', body: '#2f3a48', cap: '#c9d3de', kind: 'comb' },
+  { bg: '#f3e7e7', body: '#b5373a', cap: '#2b2b33', kind: 'dryer' },
+  { bg: '#ecebf2', body: '#3a3a46', cap: '#d4a35c', kind: 'iron' },
+  { bg: '#eef0f2', body: '#6f7b88', cap: '#1d2127', kind: 'scissors' },
+  { bg: '#f6e8ef', body: '#d77fa1', cap: '#9a4468', kind: 'band' },
+  { bg: '#e7eef3', body: '#5d86a6', cap: '#f4f7fa', kind: 'towel' },
+  { bg: '#f2ece4', body: '#8a5a3b', cap: '#e9d2b7', kind: 'brush' },
+  { bg: '#e4ede4', body: '#2d2d33', cap: '#99c981', kind: 'dryer' },
+  { bg: '#e7f0e3', body: '#6fa35b', cap: '#234019', kind: 'dropper' },
+  { bg: '#eef3e7', body: '#9bbd6a', cap: '#3a4a22', kind: 'pump' },
+  { bg: '#f4efe3', body: '#e0b95a', cap: '#4d3d15', kind: 'jar' },
+  { bg: '#e6f1ee', body: '#4aa396', cap: '#173e39', kind: 'tube' },
+  { bg: '#eaf0e3', body: '#7a9a4a', cap: '#f3f0e4', kind: 'soap' },
+  { bg: '#f1ebe3', body: '#c98f6b', cap: '#fff7ee', kind: 'soap' },
+  { bg: '#e5efe6', body: '#99c981', cap: '#f6fbf2', kind: 'towel' },
+  { bg: '#efeae4', body: '#b99a7a', cap: '#5a4330', kind: 'band' },
+  { bg: '#e8f0ea', body: '#3e7a55', cap: '#14301f', kind: 'spray' },
+  { bg: '#f2eee7', body: '#d9c3a0', cap: '#6b5538', kind: 'candle' },
 ];
+
+/** Accessories and tools: drawn in the same flat look as the bottles and jars. */
+function toolShapes(body, cap) {
+  return {
+    brush: `<g transform="rotate(-30 200 200)"><rect x="182" y="210" width="36" height="150" rx="16" fill="${body}"/>
+      <rect x="132" y="52" width="136" height="176" rx="64" fill="${body}"/><rect x="148" y="70" width="104" height="140" rx="52" fill="${cap}"/>
+      ${Array.from({ length: 15 }, (_, i) => `<circle cx="${166 + (i % 3) * 34}" cy="${92 + Math.floor(i / 3) * 24}" r="5" fill="${body}"/>`).join('')}</g>`,
+    comb: `<g transform="rotate(-20 200 200)"><rect x="70" y="150" width="260" height="40" rx="12" fill="${body}"/>
+      ${Array.from({ length: 20 }, (_, i) => `<rect x="${80 + i * 12.4}" y="182" width="6" height="${i < 8 ? 70 : 56}" rx="3" fill="${body}"/>`).join('')}
+      <path d="M86 170h228" stroke="${cap}" stroke-width="4" stroke-linecap="round"/></g>`,
+    dryer: `<rect x="196" y="196" width="50" height="150" rx="20" fill="${body}" transform="rotate(12 220 270)"/>
+      <circle cx="186" cy="170" r="82" fill="${body}"/><circle cx="186" cy="170" r="48" fill="${cap}"/><circle cx="186" cy="170" r="20" fill="${body}"/>
+      <path d="M262 132h70a14 14 0 0 1 14 14v48a14 14 0 0 1-14 14h-70z" fill="${body}"/><rect x="318" y="140" width="16" height="60" rx="6" fill="${cap}"/>
+      <circle cx="236" cy="300" r="7" fill="${cap}"/>`,
+    iron: `<g transform="rotate(-35 200 200)"><rect x="176" y="40" width="24" height="300" rx="10" fill="${body}"/>
+      <rect x="206" y="40" width="24" height="300" rx="10" fill="${mix(body, '#000000', 0.25)}"/>
+      <rect x="170" y="60" width="66" height="120" rx="8" fill="${cap}"/><circle cx="203" cy="300" r="9" fill="${cap}"/>
+      <path d="M203 340v40" stroke="${body}" stroke-width="8" stroke-linecap="round"/></g>`,
+    scissors: `<g fill="none" stroke="${body}" stroke-width="16" stroke-linecap="round"><circle cx="140" cy="290" r="40"/><circle cx="260" cy="290" r="40"/></g>
+      <path d="M164 256L292 70l10 8-112 192z" fill="${mix(body, '#ffffff', 0.35)}"/><path d="M236 256L108 70l-10 8 112 192z" fill="${mix(body, '#ffffff', 0.2)}"/>
+      <circle cx="200" cy="218" r="10" fill="${cap}"/>`,
+    band: `<circle cx="200" cy="210" r="110" fill="${body}"/><circle cx="200" cy="210" r="52" fill="#ffffff" opacity="0.85"/>
+      ${Array.from({ length: 12 }, (_, i) => {
+        const t = (i * Math.PI) / 6;
+        return `<ellipse cx="${200 + 82 * Math.cos(t)}" cy="${210 + 82 * Math.sin(t)}" rx="22" ry="34" transform="rotate(${i * 30} ${200 + 82 * Math.cos(t)} ${210 + 82 * Math.sin(t)})" fill="${cap}" opacity="0.45"/>`;
+      }).join('')}`,
+    towel: `<rect x="90" y="250" width="220" height="70" rx="16" fill="${body}"/><rect x="100" y="186" width="200" height="68" rx="16" fill="${mix(body, '#ffffff', 0.45)}"/>
+      <rect x="110" y="124" width="180" height="66" rx="16" fill="${body}"/>
+      <path d="M90 296h220M100 232h200M110 168h180" stroke="#ffffff" stroke-width="6" opacity="0.7"/>`,
+    soap: `<rect x="96" y="186" width="208" height="120" rx="40" fill="${body}"/><rect x="120" y="206" width="160" height="64" rx="26" fill="${cap}" opacity="0.5"/>
+      <circle cx="150" cy="150" r="22" fill="#ffffff" opacity="0.8"/><circle cx="196" cy="128" r="14" fill="#ffffff" opacity="0.7"/><circle cx="236" cy="156" r="18" fill="#ffffff" opacity="0.75"/>`,
+    candle: `<rect x="120" y="180" width="160" height="150" rx="20" fill="${body}"/><rect x="120" y="230" width="160" height="56" fill="${cap}" opacity="0.6"/>
+      <path d="M200 180v-30" stroke="#2b2b33" stroke-width="5"/><path d="M200 96c16 22 18 38 0 50c-18-12-16-28 0-50z" fill="#f2a43a"/>`,
+  };
+}
 
 function product({ bg, body, cap, kind }) {
   const label = '#ffffff';
@@ -242,13 +306,14 @@ function product({ bg, body, cap, kind }) {
       <path d="M156 176a20 20 0 0 1 20-24h48a20 20 0 0 1 20 24v148a20 20 0 0 1-20 20h-48a20 20 0 0 1-20-20z" fill="${body}"/>
       <rect x="156" y="220" width="88" height="70" fill="${label}" opacity="0.88"/><circle cx="200" cy="255" r="14" fill="${body}" opacity="0.7"/>`,
   };
+  const drawing = shapes[kind] ?? toolShapes(body, cap)[kind];
   return svg(
     400,
     400,
     `<rect width="400" height="400" fill="${bg}"/>
      <circle cx="200" cy="210" r="150" fill="#ffffff" opacity="0.5"/>
      <ellipse cx="200" cy="350" rx="110" ry="14" fill="#000" opacity="0.1"/>
-     ${shapes[kind]}`
+     ${drawing}`
   );
 }
 
@@ -260,6 +325,13 @@ const FAMILIES = [
   { bg: '#99c981', glyph: `<g fill="none" stroke="#fff" stroke-width="18" stroke-linecap="round"><circle cx="150" cy="284" r="38"/><circle cx="250" cy="284" r="38"/><path d="M172 252L276 96M228 252L124 96"/></g><circle cx="200" cy="190" r="10"/>` },
   { bg: '#bda074', glyph: `<path d="M96 170a74 74 0 0 1 148 0a74 74 0 0 1-148 0z"/><path d="M230 132h62a12 12 0 0 1 12 12v52a12 12 0 0 1-12 12h-62z"/><path d="M140 220h60l-14 110a12 12 0 0 1-12 10h-8a12 12 0 0 1-12-10z"/><circle cx="170" cy="170" r="34" fill="#bda074"/><circle cx="170" cy="170" r="16"/>` },
 ];
+
+FAMILIES.push(
+  // body care: a drop and leaves
+  { bg: '#6fa35b', glyph: `<path d="M200 96c46 64 70 104 70 140a70 70 0 0 1-140 0c0-36 24-76 70-140z"/><path d="M116 300c30-50 70-60 84-60-6 34-34 70-84 60z" opacity="0.7"/><path d="M284 300c-30-50-70-60-84-60 6 34 34 70 84 60z" opacity="0.7"/>` },
+  // news: a star
+  { bg: '#b5373a', glyph: `<path d="M200 92l30 72 78 6-60 50 20 76-68-42-68 42 20-76-60-50 78-6z"/>` },
+);
 
 const family = ({ bg, glyph }) =>
   svg(400, 400, `<rect width="400" height="400" fill="${bg}"/><circle cx="200" cy="200" r="150" fill="#ffffff" opacity="0.15"/><g fill="#ffffff">${glyph}</g>`);

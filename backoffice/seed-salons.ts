@@ -39,6 +39,15 @@ const prod = (...a: ItemArgs) => item("producto", ...a);
 /** An article's shop picture (a file of pellora/articulos) and supplier. */
 const shown = (a: Article, foto: string, verfottie: boolean, codpro?: string): Article => ({ ...a, foto, verfottie, ...(codpro ? { codpro } : {}) });
 
+/** One shop entry: code, name, price, description, picture, supplier, and whether the picture shows (default yes). */
+type ShopItem = [codart: string, desart: string, pvpa: string, obsart: string, foto: string, codpro?: string, verfottie?: boolean];
+
+/** Articles of one shop family, products unless said otherwise, each with its picture and supplier. */
+function shopItems(familia1: string, desfam: string, items: ShopItem[], tipo: Article["tipo"] = "producto"): Article[] {
+  return items.map(([codart, desart, pvpa, obsart, foto, codpro, verfottie = true]) =>
+    shown(item(tipo, codart, desart, familia1, desfam, pvpa, tipo === "servicio" ? 60 : 0, obsart), foto, verfottie, codpro));
+}
+
 /** The same article without a matpri field, as the back office keeps some services. */
 function noMatpri({ matpri: _matpri, ...article }: Article): Article {
   return article;
@@ -67,7 +76,9 @@ export function salonA(today: Date): Salon {
       { imagenApp: "oferta-1.png", titulo: "Martes de color", descripcion: "<b>-20 %</b> en tintes y mechas todos los martes." },
       { imagenApp: "oferta-2.png", titulo: "Pack novia", descripcion: "Peinado, maquillaje y prueba previa por <i>120 €</i>." },
     ],
-    proveedores: [{ codpro: "PR1", despro: "Cosmética Norte" }, { codpro: "PR2", despro: "Laboratorios Brisa" }],
+    proveedores: [
+      { codpro: "PR1", despro: "Cosmética Norte" }, { codpro: "PR2", despro: "Laboratorios Brisa" }, { codpro: "PR4", despro: "Útiles Sierra" },
+    ],
     empresaKestrin: {
       nombre: "Peluquería Carmesí", rutalogoApp: "logo-a.png", rutalogoAppMenu: "logomenu-a.png",
       direccionApp: "Calle de Alcalá 120", direccion2App: "28009 Madrid",
@@ -111,8 +122,34 @@ export function salonA(today: Date): Salon {
           "Aplicar sobre el cabello mojado, masajear con suavidad y aclarar con agua tibia. Apto para uso diario " +
           "y para cabellos teñidos. Sin sulfatos ni parabenos."), "producto-1.png", true, "PR1"),
       shown(prod("P02", "Champú color 250 ml", "50", "CHAMPÚS", "15.90", 0), "producto-2.png", false, "PR2"),
+      ...shopItems("50", "CHAMPÚS", [
+        ["P04", "Champú anticaspa 300 ml", "12.95", "Con piritiona de zinc y extracto de romero.", "producto-7.png", "PR1"],
+        ["P05", "Champú de ortiga 400 ml", "11.50", "Equilibra el cuero cabelludo graso sin resecar las puntas.", "producto-8.png", "PR2"],
+        ["P06", "Champú matizador violeta 500 ml", "21.90", "Neutraliza los reflejos amarillos de rubios, mechas y canas.", "producto-10.png", "PR1"],
+        ["P07", "Champú de argán 1 litro", "34.00", "Formato profesional de <b>1 litro</b> con dosificador.", "producto-9.png", "PR1"],
+        ["P08", "Champú infantil sin lágrimas", "8.75", "", "producto-11.png", "PR2"],
+        ["P09", "Pack champú y acondicionador", "27.50", "Dúo reparador para un mes de lavados.", "producto-14.png", "PR2"],
+      ]),
       shown(prod("P03", "Mascarilla nutritiva", "51", "MASCARILLAS", "19.50", 0, "Nutre en profundidad en <i>cinco minutos</i>."),
         "producto-3.png", true, "PR2"),
+      ...shopItems("51", "MASCARILLAS", [
+        ["P10", "Mascarilla de keratina 500 ml", "42.00", "Alisa y disciplina el cabello rebelde durante semanas.", "producto-12.png", "PR1"],
+        ["P11", "Acondicionador sin aclarado", "16.80", "Desenreda y protege del calor de la plancha.", "producto-15.png", "PR2"],
+        ["P12", "Sérum de puntas", "13.20", "Sella las puntas abiertas con aceite de camelia.", "producto-6.png", "PR1"],
+        ["P13", "Mascarilla capilar de coco", "18.40", "", "producto-13.png", "PR2"],
+        ["P14", "Tratamiento intensivo 12 ampollas", "64.90", "Un mes de tratamiento contra la caída.", "producto-1.png", "PR1"],
+      ]),
+      ...shopItems("52", "ACCESORIOS", [
+        ["P15", "Cepillo neumático", "18.90", "Púas flexibles que desenredan sin tirones.", "producto-16.png", "PR4"],
+        ["P16", "Peine de carbono", "6.50", "Antiestático y resistente al calor.", "producto-17.png", "PR4"],
+        ["P17", "Secador profesional 2200 W", "129.00", "Motor de larga duración, dos velocidades y aire frío.", "producto-18.png", "PR4"],
+        ["P18", "Plancha de cerámica", "89.90", "Placas flotantes de cerámica y temperatura regulable hasta 230 ºC.", "producto-19.png", "PR4"],
+        ["P19", "Tijeras de corte profesional", "245.00", "Acero japonés templado, con estuche.", "producto-20.png", "PR4"],
+        ["P20", "Coleteros de seda (3 uds.)", "9.90", "No marcan ni rompen el pelo.", "producto-21.png", "PR2"],
+        ["P21", "Toalla de microfibra", "14.00", "Seca el pelo en la mitad de tiempo y sin encrespar.", "producto-22.png", "PR4"],
+        ["P22", "Cepillo de madera de haya", "22.50", "Cerdas naturales para repartir los aceites del cuero cabelludo.", "producto-23.png", "PR4"],
+        ["P23", "Secador iónico de salón con difusor", "549.00", "El secador de nuestro salón: tecnología iónica y difusor para rizos.", "producto-24.png", "PR4"],
+      ]),
       prod("P99", "Tarjeta regalo", "", "", "25.00", 0),
     ],
     tienda: {
@@ -121,6 +158,7 @@ export function salonA(today: Date): Salon {
         { id: "51", foto: "familia-4.png", descripcion: "MASCARILLAS" },
         { id: "03", foto: NO_FAMILY_PICTURE, descripcion: "TRATAMIENTOS <i>en cabina</i>" },
         { id: "52", foto: "familia-2.png", descripcion: "ACCESORIOS" },
+        { id: "53", foto: "familia-6.png", descripcion: "NOVEDADES" },
       ],
       centros: [
         { id: 1, nombre: "Peluquería Carmesí Alcalá", direccion: "Calle de Alcalá 120, 28009 Madrid" },
@@ -184,7 +222,9 @@ export function salonC(_today: Date): Salon {
     idempresa: "103", idapp: "100003", codigo: "000003", version: "2.0", url: "",
     fotosPortada: [{ ruta: "portada-6.png" }],
     ofertas: [],
-    proveedores: [],
+    proveedores: [
+      { codpro: "PV1", despro: "Botánica Salvia" }, { codpro: "PV2", despro: "Dermo Natura" }, { codpro: "PV3", despro: "Textil Verde" },
+    ],
     empresaKestrin: {
       nombre: "Verde Salvia", rutalogoApp: "logo-c.png", rutalogoAppMenu: "",
       direccionApp: "Plaza del Pilar 3", direccion2App: "", descripApp: "", horarioApp: "",
@@ -204,12 +244,38 @@ export function salonC(_today: Date): Salon {
     articulos: [
       shown(svc("V01", "Limpieza facial", "A1", "FACIAL", "35.00", 60, "Bono para una limpieza facial completa en el salón."),
         "producto-5.png", true),
-      shown(prod("VP1", "Sérum vitamina C", "P1", "COSMÉTICA", "29.90", 0, "Ilumina y unifica el tono."), "producto-6.png", true),
-      shown(prod("VP2", "Crema hidratante", "P1", "COSMÉTICA", "19.50", 0), "producto-3.png", true),
-      prod("VP3", "Muestra de sérum", "P1", "COSMÉTICA", "0.10", 0, "Sobre monodosis para probar en casa."),
-      prod("VP4", "Bolsa de tela", "P2", "ACCESORIOS", "0.20", 0),
+      ...shopItems("A1", "FACIAL", [
+        ["V02", "Bono 5 limpiezas faciales", "150.00", "Cinco limpiezas faciales completas, <b>una de regalo</b>.", "producto-25.png"],
+        ["V03", "Radiofrecuencia facial antiedad", "75.00", "Sesión de 45 minutos que reafirma el óvalo del rostro.", "producto-26.png"],
+        ["V04", "Bono anual de cuidado facial", "620.00", "Una sesión al mes durante un año, con diagnóstico de piel.", "producto-33.png"],
+      ], "servicio"),
+      shown(prod("VP1", "Sérum vitamina C", "P1", "COSMÉTICA", "29.90", 0, "Ilumina y unifica el tono."), "producto-6.png", true, "PV1"),
+      shown(prod("VP2", "Crema hidratante", "P1", "COSMÉTICA", "19.50", 0), "producto-3.png", true, "PV2"),
+      { ...prod("VP3", "Muestra de sérum", "P1", "COSMÉTICA", "0.10", 0, "Sobre monodosis para probar en casa."), codpro: "PV1" },
+      ...shopItems("P1", "COSMÉTICA", [
+        ["VP6", "Contorno de ojos", "24.00", "Reduce bolsas y ojeras con cafeína y ácido hialurónico.", "producto-25.png", "PV2"],
+        ["VP7", "Tónico de rosas", "14.50", "Agua de rosa de Damasco, sin alcohol.", "producto-26.png", "PV1"],
+        ["VP8", "Crema de noche regeneradora", "38.00", "Repara la piel mientras duermes.", "producto-27.png", "PV2", false],
+        ["VP9", "Mascarilla de arcilla verde", "16.90", "Purifica y cierra los poros.", "producto-27.png", "PV1"],
+        ["VP10", "Protector solar facial SPF 50", "21.00", "", "producto-28.png", "PV2"],
+      ]),
+      { ...prod("VP4", "Bolsa de tela", "P2", "ACCESORIOS", "0.20", 0), codpro: "PV3" },
       shown(prod("VP5", "Diadema de rizo", "P2", "ACCESORIOS", "12.50", 0, "Sujeta el pelo durante la rutina facial."),
-        "producto-4.png", true),
+        "producto-4.png", true, "PV3"),
+      ...shopItems("P2", "ACCESORIOS", [
+        ["VP11", "Toalla facial de bambú", "11.00", "Suave y de secado rápido.", "producto-31.png", "PV3"],
+        ["VP12", "Coletero de algodón orgánico", "4.50", "", "producto-32.png", "PV3"],
+        ["VP13", "Cepillo facial de silicona", "17.90", "Limpieza suave para todo tipo de piel.", "producto-16.png", "PV3"],
+        ["VP14", "Vela de masaje de karité", "26.00", "Se funde en un aceite tibio para el masaje.", "producto-34.png", "PV1"],
+      ]),
+      ...shopItems("P3", "CUIDADO CORPORAL", [
+        ["VP15", "Jabón de aceite de oliva", "5.90", "Elaborado en frío, para pieles sensibles.", "producto-29.png", "PV1"],
+        ["VP16", "Jabón de avena y miel", "6.20", "", "producto-30.png", "PV1"],
+        ["VP17", "Bruma corporal de lavanda", "15.50", "Hidrata y perfuma con aceites esenciales.", "producto-33.png", "PV2"],
+        ["VP18", "Crema corporal de karité", "19.90", "Nutrición intensa para pieles muy secas.", "producto-12.png", "PV2"],
+        ["VP19", "Exfoliante de sal marina", "17.40", "Sal del Mediterráneo y aceite de almendras.", "producto-13.png", "PV1"],
+        ["VP20", "Kit de spa en casa", "210.00", "Albornoz, toallas, vela y aceites para una tarde de spa.", "producto-22.png", "PV3"],
+      ]),
     ],
     videos: [],
     tienda: {
@@ -217,6 +283,7 @@ export function salonC(_today: Date): Salon {
         { id: "P1", foto: "familia-1.png", descripcion: "COSMÉTICA" },
         { id: "P2", foto: "familia-2.png", descripcion: "ACCESORIOS" },
         { id: "A1", foto: "familia-3.png", descripcion: "BONOS <b>faciales</b>" },
+        { id: "P3", foto: "familia-5.png", descripcion: "CUIDADO CORPORAL" },
       ],
       centros: [],
       pago: "inmediato",

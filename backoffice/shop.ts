@@ -93,16 +93,21 @@ function criteria(body: Record<string, unknown>): Criteria {
   };
 }
 
+/** The marked identifiers that name one of `known`; a family or supplier the shop does not have is passed over. */
+const knownOnly = (marked: Set<string>, known: string[]) => new Set(known.filter((id) => marked.has(id)));
+
 /** The shop articles that meet the criteria; no criterion means all, in catalogue order. */
 function search(salon: Salon, c: Criteria): Article[] {
   const band = c.rango > 0 ? BANDS[c.rango - 1] : undefined;
+  const familias = knownOnly(c.familias, salon.tienda.familias.map((f) => f.id));
+  const proveedores = knownOnly(c.proveedores, salon.proveedores.map((p) => p.codpro));
   const found = shopArticles(salon).filter((a) => {
     const haystack = plain(`${a.desart} ${a.obsart}`);
     const price = cents(a.pvpa);
     return (
       c.words.every((w) => haystack.includes(w)) &&
-      (c.familias.size === 0 || c.familias.has(a.familia1)) &&
-      (c.proveedores.size === 0 || (a.codpro !== undefined && c.proveedores.has(a.codpro))) &&
+      (familias.size === 0 || familias.has(a.familia1)) &&
+      (proveedores.size === 0 || (a.codpro !== undefined && proveedores.has(a.codpro))) &&
       (!band || (price >= band[0] && price < band[1]))
     );
   });

@@ -197,7 +197,10 @@ describe("price list and videos", () => {
   it("keeps the back office's family order, including a family that comes back and items without family", async () => {
     const { get } = await start();
     const { body } = await get(`/empresa/articulos/${A}?charset=utf8`);
-    expect(body.articulos.map((a: any) => a.familia1)).toEqual(["01", "01", "01", "02", "02", "01", "03", "03", "", "50", "50", "51", ""]);
+    const run = (familia1: string, n: number) => Array<string>(n).fill(familia1);
+    expect(body.articulos.map((a: any) => a.familia1)).toEqual(
+      ["01", "01", "01", "02", "02", "01", "03", "03", "", ...run("50", 8), ...run("51", 6), ...run("52", 9), ""],
+    );
     expect(body.articulos[0]).not.toHaveProperty("tipo");
   });
 

@@ -44,10 +44,11 @@ describe("catalogue", () => {
     }
     const { body } = await post(catalogue("101"), NONE);
     expect(body.familias.map((f: any) => [f.id, f.foto, codes(f.articulos)])).toEqual([
-      ["50", "familia-1.png", ["P01", "P02"]],
-      ["51", "familia-4.png", ["P03"]],
+      ["50", "familia-1.png", ["P01", "P02", "P04", "P05", "P06", "P07", "P08", "P09"]],
+      ["51", "familia-4.png", ["P03", "P10", "P11", "P12", "P13", "P14"]],
       ["03", "/img/image-not-found.png", ["TR1", "TR2"]],
-      ["52", "familia-2.png", []],
+      ["52", "familia-2.png", ["P15", "P16", "P17", "P18", "P19", "P20", "P21", "P22", "P23"]],
+      ["53", "familia-6.png", []],
     ]);
     const by = Object.fromEntries(body.articulos.map((a: any) => [a.codart, a]));
     expect([by.P01.matpri, by.TR2.matpri, "matpri" in by.TR1]).toEqual(["1", "0", false]);
@@ -68,23 +69,59 @@ describe("catalogue", () => {
     if (body.ok) expect(body.familias[0].id).toBe("50"); // the demo customer's shop is 101
   });
 
+  it.each(["101", "103"])("shop %s is a real-looking catalogue: 24 articles or more in 4 families from 3 suppliers, products and services, one without a picture", async (shop) => {
+    const { post, store } = await start();
+    const { body } = await post(catalogue(shop), NONE);
+    const stocked = body.familias.filter((f: any) => f.articulos.length > 0);
+    expect(body.articulos.length).toBeGreaterThanOrEqual(24);
+    expect(stocked.length).toBeGreaterThanOrEqual(4);
+    const salon = store.salon(shop)!;
+    const sold = salon.articulos.filter((a) => codes(body.articulos).includes(a.codart));
+    expect(new Set(sold.map((a) => a.codpro).filter(Boolean)).size).toBe(3);
+    expect(salon.proveedores).toHaveLength(3);
+    expect(new Set(sold.map((a) => a.tipo))).toEqual(new Set(["producto", "servicio"]));
+    const noPicture = body.articulos.filter((a: any) => !a.verfottie && a.foto !== "/img/image-not-found-articulo.png");
+    expect(noPicture).toHaveLength(1);
+    // every band of the price slider finds something
+    for (const rango of ["1", "2", "3", "4", "5", "6"]) {
+      expect([rango, (await post(catalogue(shop), { ...NONE, rango })).body.articulos.length > 0]).toEqual([rango, true]);
+    }
+  });
+
   it.each([
-    ["101", { search: "CHAMPU" }, ["P01", "P02"]],
-    ["101", { search: "argán" }, ["P01"]],
+    ["101", { search: "CHAMPU" }, ["P01", "P02", "P04", "P05", "P06", "P07", "P08", "P09"]],
+    ["101", { search: "argán" }, ["P01", "P07"]],
+    ["101", { search: "ARGAN litro" }, ["P07"]],
     ["101", { search: "ozono vapor" }, ["TR1"]],
-    ["101", { familias: [["50", false], ["51", true], ["03", true], ["52", false]] }, ["P03", "TR1", "TR2"]],
-    ["101", { proveedores: [["PR1", false], ["PR2", true]] }, ["P02", "P03"]],
-    ["101", { search: "champú", proveedores: [["PR1", true], ["PR2", false]] }, ["P01"]],
-    ["103", { familias: [["P1", false]], proveedores: [], rango: "0" }, ["VP1", "VP2", "VP3", "VP4", "VP5", "V01"]],
-    ["103", { rango: "1" }, ["VP2", "VP3", "VP4", "VP5"]],
-    ["103", { rango: "2" }, ["VP1", "V01"]],
-    ["103", { rango: "6" }, []],
-    ["103", { ordenarPor: "menorMayor" }, ["VP3", "VP4", "VP5", "VP2", "VP1", "V01"]],
-    ["103", { ordenarPor: "mayorMenor", rango: "1" }, ["VP2", "VP5", "VP4", "VP3"]],
+    ["103", { search: "regalo" }, ["V02"]],
+    ["103", { search: "jabon" }, ["VP15", "VP16"]],
+    ["101", { familias: [["50", false], ["51", true], ["03", true], ["52", false]] }, ["P03", "P10", "P11", "P12", "P13", "P14", "TR1", "TR2"]],
+    ["101", { proveedores: [["PR1", false], ["PR2", true], ["PR4", false]] }, ["P02", "P05", "P08", "P09", "P03", "P11", "P13", "P20"]],
+    ["101", { search: "champú", proveedores: [["PR1", true], ["PR2", false]] }, ["P01", "P04", "P06", "P07"]],
+    ["101", { familias: [["99", true], ["51", true]] }, ["P03", "P10", "P11", "P12", "P13", "P14"]],
+    ["103", { proveedores: [["PV3", true], ["PR1", true]] }, ["VP4", "VP5", "VP11", "VP12", "VP13", "VP20"]],
+    ["103", { rango: "1" }, ["VP2", "VP3", "VP7", "VP9", "VP4", "VP5", "VP11", "VP12", "VP13", "VP15", "VP16", "VP17", "VP18", "VP19"]],
+    ["103", { rango: "2" }, ["VP1", "VP6", "VP8", "VP10", "VP14", "V01"]],
+    ["103", { rango: "3" }, ["V03"]],
+    ["103", { rango: "4" }, ["V02"]],
+    ["103", { rango: "5" }, ["VP20"]],
+    ["103", { rango: "6" }, ["V04"]],
+    ["103", { ordenarPor: "menorMayor", rango: "2" }, ["VP10", "VP6", "VP14", "VP1", "V01", "VP8"]],
+    ["103", { ordenarPor: "mayorMenor", rango: "1" }, ["VP18", "VP2", "VP13", "VP19", "VP9", "VP17", "VP7", "VP5", "VP11", "VP16", "VP15", "VP12", "VP4", "VP3"]],
+    ["103", { search: "nada de esto" }, []],
   ])("search in %s with %j", async (shop, criteria, expected) => {
     const { post } = await start();
     const { body } = await post(catalogue(shop), { ...NONE, ...criteria });
     expect(codes(body.articulos)).toEqual(expected);
+  });
+
+  it.each([
+    [{ familias: [["99", true]] }],
+    [{ proveedores: [["ZZ", true]] }],
+  ])("a family or supplier the shop does not have is ignored: %j finds the whole shop", async (criteria) => {
+    const { post } = await start();
+    const all = codes((await post(catalogue("101"), NONE)).body.articulos);
+    expect(codes((await post(catalogue("101"), { ...NONE, ...criteria })).body.articulos)).toEqual(all);
   });
 
   it.each([

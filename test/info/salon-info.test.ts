@@ -54,14 +54,14 @@ describe('price list', () => {
     expect(m.text('centroheader')).toBe('Peluquería Carmesí');
     expect(m.app.returnPage).toBe('page-initCentro');
     expect(blocks().map((b) => [m.text(heading(b)), b.querySelectorAll('.tarifa-row').length])).toEqual([
-      ['CORTE', 3], ['COLOR', 2], ['CORTE', 1], ['TRATAMIENTOS', 2], ['', 1], ['CHAMPÚS', 2], ['MASCARILLAS', 1], ['', 1],
+      ['CORTE', 3], ['COLOR', 2], ['CORTE', 1], ['TRATAMIENTOS', 2], ['', 1], ['CHAMPÚS', 8], ['MASCARILLAS', 6], ['ACCESORIOS', 9], ['', 1],
     ]);
     expect(blocks().every((b) => !isOpen(b) && icon(b) === './img/citas_pasadas.png')).toBe(true);
     const first = blocks()[0].querySelectorAll('.tarifa-row');
     expect(first[0].querySelector('strong')!.textContent).toBe('Corte señora');
     expect(first[0].querySelector('.tarifa-precio')!.textContent).toBe('18.00 €');
     expect(first[2].querySelector('strong i')!.textContent).toBe('con masaje');
-    expect(m.app.data.articulos).toHaveLength(13);
+    expect(m.app.data.articulos).toHaveLength(33);
   });
 
   it('each heading opens and closes its own block alone, also where one family has two blocks', async () => {
@@ -101,7 +101,8 @@ describe('price list', () => {
     const m = await appAt(bo, ['101'], CUSTOMER);
     await menu(m, 'tarifas');
     const shown = document.getElementById('tarifaslista')!.innerHTML;
-    bo.store.salon('101')!.articulos.splice(0, 12);
+    const articulos = bo.store.salon('101')!.articulos;
+    articulos.splice(0, articulos.length - 1);
     (document.querySelector('#menulist [data-action="tarifas"]') as HTMLElement).click();
     expect(m.screen()).toBe('page-tarifas');
     expect(m.visible('loading')).toBe(false);
