@@ -5,8 +5,10 @@ import type { Settings } from '../src/settings';
  *
  * - Scripts come only from the app's own site (the entry and its chunks); no inline script, no
  *   evaluated code.
- * - Requests go only to the API base's origin; pictures come from the app's own site (its icons and
- *   logos, and the empty `data:,` placeholder of the header logo) and from the two picture bases.
+ * - Requests go only to the API base's origin, and to the app's own site, through which the native
+ *   shell passes the API requests (its HTTP bridge). Pictures come from the app's own site (its
+ *   icons and logos, and the empty `data:,` placeholder of the header logo) and from the two
+ *   picture bases.
  * - Frames (the payment gateway in the in-app browser, the video manuals' players) load only over
  *   https, or from the app's own site: the demo back office serves the app, the API and its
  *   gateway page from one loopback http address. Where the app is served over https, 'self' adds
@@ -65,7 +67,8 @@ export function policyDirectives(settings: Bases): [string, string[]][] {
     ['script-src', ["'self'"]],
     ['style-src', ["'self'"]],
     ['img-src', unique(["'self'", 'data:', folderSource('TARVELO_URLIMG', settings.urlimg), folderSource('TARVELO_URLPELLORA', settings.urlpellora)])],
-    ['connect-src', [originSource('TARVELO_URLAPP', settings.urlapp)]],
+    // The native shell sends the app's API requests through the page's own origin.
+    ['connect-src', unique(["'self'", originSource('TARVELO_URLAPP', settings.urlapp)])],
     ['frame-src', ["'self'", 'https:']],
     ['object-src', ["'none'"]],
     ['base-uri', ["'none'"]],

@@ -53,7 +53,7 @@ describe('the built start page\'s security policy', () => {
       },
       {
         'img-src': ["'self'", 'data:', 'https://cdn.example.net/app/img/', 'https://fotos.example.org/pellora/'],
-        'connect-src': ['https://api.salon.example:8443'],
+        'connect-src': ["'self'", 'https://api.salon.example:8443'],
       },
     ],
   ])('for %s', async (_, env, bySettings) => {
