@@ -184,9 +184,11 @@ export class FakePlatform implements Platform {
   onBackKey(callback: () => void): void {
     this.backKey = callback;
   }
-  /** The customer presses the device's back key. */
+  /** The customer presses the device's back key: it closes an open in-app browser, else reaches the app. */
   pressBack(): void {
-    this.backKey?.();
+    const open = this.inAppBrowsers.filter((w) => !w.closed).at(-1);
+    if (open) open.closeByCustomer();
+    else this.backKey?.();
   }
   deviceInfo(): DeviceInfo | null {
     return this.device;
