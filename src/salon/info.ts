@@ -21,11 +21,11 @@ export function embedForm(rutavid: string): string {
 }
 
 /**
- * The player's source for a video address, or null when the address is not a web address: a
- * frame is only ever pointed at http or https, never at javascript:, data: or the like.
+ * The player's source for a video address already in embeddable form (`embedForm`, applied once
+ * when the answer is read), or null when the address is not a web address: a frame is only ever
+ * pointed at http or https, never at javascript:, data: or the like.
  */
-export function playerSource(rutavid: string): string | null {
-  const address = embedForm(rutavid);
+export function playerSource(address: string): string | null {
   let scheme: string;
   try {
     scheme = new URL(address).protocol;
@@ -91,6 +91,7 @@ export const infoOps = {
       expect: (a) => Array.isArray(a.videomanuales),
       ok: (a) => {
         const videos = recordsOf<Videomanual>(a.videomanuales);
+        // The one place an address is converted: the stored record takes the embed form, and the player plays it as stored.
         for (const v of videos) if (typeof v.rutavid === 'string') v.rutavid = embedForm(v.rutavid);
         this.data.videomanuales = videos;
         // An earlier visit's late answer must not add its videos a second time.

@@ -22,10 +22,13 @@ describe('video addresses', () => {
     ['https://www.youtube.com/watch?v=abc', 'https://www.youtube.com/embed/abc'],
     ['https://www.youtube.com/embed/abc', 'https://www.youtube.com/embed/abc'],
     ['https://www.youtube.com/watch?v=abc&list=watch?v=def', 'https://www.youtube.com/embed/abc&list=watch?v=def'],
+    ['https://v.example/watch?v=watch?v=x', 'https://v.example/embed/watch?v=x'],
     ['http://video.example/watch?v=$&x', 'http://video.example/embed/$&x'],
   ])('%s plays %s', (rutavid, embedded) => {
-    expect(embedForm(rutavid)).toBe(embedded);
-    expect(playerSource(rutavid)).toBe(embedded + SUFFIX);
+    // converted once, as the answer is read; the player takes the stored address as it is
+    const stored = embedForm(rutavid);
+    expect(stored).toBe(embedded);
+    expect(playerSource(stored)).toBe(embedded + SUFFIX);
   });
 
   it.each([
@@ -38,7 +41,7 @@ describe('video addresses', () => {
     '//www.youtube.com/watch?v=abc',
     '',
   ])('"%s" gets no player', (rutavid) => {
-    expect(playerSource(rutavid)).toBeNull();
+    expect(playerSource(embedForm(rutavid))).toBeNull();
   });
 });
 

@@ -231,7 +231,7 @@ describe('salon texts and failing answers from another server', () => {
   it('render formatting but run no script, handler or javascript: link', async () => {
     const m = await hostileApp(() => ({ body: { ok: true, videomanuales: [
       { rutavid: 'javascript:window.__ran=4//watch?v=x', desvid: HOSTILE },
-      { rutavid: 'https://v.example/watch?v=ok', desvid: 'bueno' },
+      { rutavid: 'https://v.example/watch?v=ok&next=watch?v=no', desvid: 'bueno' },
     ] } }));
     expect(m.screen()).toBe('page-initCentro');
     for (const op of ['promociones', 'tarifas', 'avisolegal', 'videosmanuales']) {
@@ -245,9 +245,10 @@ describe('salon texts and failing answers from another server', () => {
     expect(document.querySelectorAll('#tarifaslista .tarifa-row')).toHaveLength(1);
     expect(document.querySelector('.tarifa-familia-nombre')!.textContent).toBe(HOSTILE);
     expect(document.querySelector('.tarifa-precio')!.textContent).toBe('<i>9</i> €');
-    // the javascript: video gets no frame at all; its title is still shown, made harmless
+    // the javascript: video gets no frame at all; its title is still shown, made harmless; only
+    // the first "watch?v=" of an address is converted, once
     expect([...document.querySelectorAll('#videosmanualeslista iframe')].map((f) => f.getAttribute('src'))).toEqual([
-      'https://v.example/embed/ok?feature=player_embedded&html5=1',
+      'https://v.example/embed/ok&next=watch?v=no?feature=player_embedded&html5=1',
     ]);
     expect(document.querySelectorAll('#videosmanualeslista .video-title')).toHaveLength(2);
     await new Promise((r) => setTimeout(r, 20));
