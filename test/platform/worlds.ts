@@ -14,10 +14,10 @@ const turns = async (n = 3) => {
 };
 
 async function until(done: () => boolean, ms = 1000): Promise<void> {
-  for (const end = Date.now() + ms; !done() && Date.now() < end; ) await new Promise((r) => setTimeout(r, 5));
+  for (const end = Date.now() + ms; !done() && Date.now() < end; ) await new Promise<void>((r) => setTimeout(r, 5));
 }
 
-const sleep = (ms: number) => new Promise((r) => setTimeout(r, ms));
+const sleep = (ms: number) => new Promise<void>((r) => setTimeout(r, ms));
 
 function seenAt(address: string): RestartSeen {
   const params = new URL(address).searchParams;
