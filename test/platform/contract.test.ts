@@ -1,11 +1,14 @@
 import http from 'node:http';
 import type { AddressInfo } from 'node:net';
-import { afterAll, beforeAll, describe, it } from 'vitest';
+import { afterAll, beforeAll, beforeEach, describe, it, vi } from 'vitest';
 import { ROWS, runRow, runs } from './contract';
 import { contractRoutes } from './contractRoutes.mjs';
 import { fakeImplementation, nativeImplementation, type HttpBase } from './worlds';
 
 // The same table as the Chromium road runs on the browser platform (e2e/port-contract.test.mjs).
+
+// The native platform writes its log to the console: kept out of the test output.
+beforeEach(() => void vi.spyOn(console, 'debug').mockImplementation(() => undefined));
 
 let server: http.Server;
 let base: HttpBase;
