@@ -1,5 +1,6 @@
 // The page's security policy in the running app: markup that did not pass the sanitiser is refused
-// by the browser itself, salon texts still show, and the back office sends the same policy.
+// by the browser itself, salon texts still show, the video players load in their frames, and the
+// back office sends the same policy.
 import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
 import { PolicyViolation, SALONS, back, coldStartLinked, menu, screensOnView, sharedBrowser, textOf, waitForScreen, withRoad } from './support.mjs';
@@ -87,6 +88,27 @@ describe('the page\'s security policy', () => {
       await showLegalNotice(page, '<p style="color: red">Sus <b>datos</b></p><img src="./img/logotipos-02.png" alt="" onerror="window.hacked = 1">');
       assert.equal(await page.locator('#avisolegaltexto').innerHTML(), '<p>Sus <b>datos</b></p><img src="./img/logotipos-02.png" alt="">');
       assert.equal(await page.evaluate(() => window.hacked), undefined);
+    });
+  });
+
+  it('lets the video manuals\' players load in their frames, seeing the app\'s origin as the referrer', async () => {
+    await withRoad(browser(), async ({ page, office }) => {
+      // The players' site answers from here: nothing leaves the machine.
+      const referrers = [];
+      await page.route('https://www.youtube.com/**', (route) => {
+        referrers.push(route.request().headers().referer);
+        return route.fulfill({ contentType: 'text/html; charset=utf-8', body: '<!doctype html><title>Reproductor</title><p>Vídeo</p>' });
+      });
+      await coldStartLinked(page, office.url, SALONS.carmesi);
+      await menu(page, 'VIDEOMANUALES');
+      await waitForScreen(page, 'page-videosmanuales');
+      const players = page.locator('#videosmanualeslista iframe');
+      await players.first().waitFor();
+      const count = await players.count();
+      assert.ok(count > 0);
+      for (let i = 0; i < count; i++) await players.nth(i).contentFrame().locator('p', { hasText: 'Vídeo' }).waitFor();
+      assert.equal(referrers.length, count);
+      assert.ok(referrers.every((r) => r === `${office.url}/`), referrers.join('\n'));
     });
   });
 });
