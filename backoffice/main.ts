@@ -7,6 +7,7 @@ import { DEMO_DEVICE } from "./seed.js";
 /** The identifier every browser reports for itself. */
 const BROWSER_DEVICE = "1";
 import { startBackoffice } from "./server.js";
+import { TEST_CARD } from "./gateway.js";
 
 function clock(): (() => Date) | undefined {
   const text = process.env.BACKOFFICE_NOW;
@@ -34,6 +35,7 @@ if (browserAs) {
 console.log(`Demo back office: open ${office.url}/`);
 console.log(`API base ${office.url}/rs/2.0${existsSync(appDir) ? "" : `  (no built app in ${appDir})`}`);
 for (const s of office.store.data.salons) console.log(`  ${s.empresaKestrin.nombre}: PIN ${s.codigo}`);
+console.log(`Demo payment gateway: test card ${TEST_CARD}, any later expiry date (MM/AA), any three-digit CVV; any other card is refused`);
 console.log(
   browserAs
     ? `The browser device "${BROWSER_DEVICE}" starts as ${browserAs}`

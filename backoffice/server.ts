@@ -69,7 +69,7 @@ export async function startBackoffice(o: BackofficeOptions = {}): Promise<Backof
     if (url.pathname.startsWith(API_BASE + "/")) {
       return router.handle(req, res, url.pathname.slice(API_BASE.length), url.searchParams, log);
     }
-    if (url.pathname === "/pasarela" || url.pathname.startsWith("/pasarela/")) return serveGateway(req, res, url.pathname, store);
+    if (url.pathname === "/pasarela" || url.pathname.startsWith("/pasarela/")) return serveGateway(req, res, url.pathname, store, url.search);
     return serveStatic(req, res, url.pathname, roots, store);
   }
 

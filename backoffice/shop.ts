@@ -191,6 +191,28 @@ function shipping(salon: Salon, tipenvio: DeliveryMethod, goods: number): number
   return cents(salon.cfgAgenda[free]) > goods ? Math.max(0, cents(salon.cfgAgenda[cost])) : 0;
 }
 
+export const PRICES_CHANGED = "Los precios del pedido no coinciden con los de la tienda";
+export const AMOUNTS_CHANGED = "Los importes del pedido no coinciden con los de la tienda";
+
+/** An amount the cart carries, in cents: a finite number; anything else is no amount (NaN). */
+const claimedCents = (value: unknown): number => (typeof value === "number" && Number.isFinite(value) ? Math.round(value * 100) : Number.NaN);
+
+/**
+ * The figures the cart carries must be the shop's own: each line's unit price, the units, the
+ * goods' amount and, when sent, the shipping. An order whose figures differ (changed on the
+ * phone, or priced before a price change) is refused rather than charged at any other price.
+ */
+function checkAmounts(body: Record<string, unknown>, lines: OrderLine[], importeCent: number, impenvCent: number): void {
+  (body.lineas as Record<string, unknown>[]).forEach((line, i) => {
+    const claimed = typeof line.articulo === "object" && line.articulo !== null ? (line.articulo as Record<string, unknown>).pvpa : undefined;
+    const price = typeof claimed === "number" ? claimed : Number.parseFloat(String(claimed ?? ""));
+    if (claimed !== undefined && Math.round(price * 100) !== cents(lines[i].articulo.pvpa)) refuse(PRICES_CHANGED);
+  });
+  const units = lines.reduce((n, l) => n + l.cantidad, 0);
+  if (claimedCents(body.importe) !== importeCent || body.cantidad !== units) refuse(AMOUNTS_CHANGED);
+  if (body.impenv !== undefined && claimedCents(body.impenv) !== impenvCent) refuse(AMOUNTS_CHANGED);
+}
+
 /** The order as a cart record, as the server holds it. */
 function carritoRecord(store: Store, o: Order): { [k: string]: Json } {
   return {
@@ -260,14 +282,16 @@ export function shopRoutes(router: Router, store: Store): void {
     const device = needDevice(store, params.iddevice);
     const shop = needShop(store, params.idemptienda, device);
     if (!device.email) refuse("Debe registrarse antes de comprar");
-    // amounts are the server's own: the cart's importe, impenv and prices are not read
+    // amounts are the server's own, from its catalogue and shipping settings; the cart's must agree
     const lineas = orderLines(shop, data.lineas);
     const { tipenvio, idcentrec } = delivery(shop, data, lineas);
     const envio = deliveryFields(data, tipenvio);
     const importeCent = lineas.reduce((sum, l) => sum + cents(l.articulo.pvpa) * l.cantidad, 0);
+    const impenvCent = shipping(shop, tipenvio, importeCent);
+    checkAmounts(data, lineas, importeCent, impenvCent);
     const order = store.addOrder({
       iddevice: device.iddevice, idemptienda: shop.idempresa, fecha: isoDay(store.now()), estado: "pendiente", fecpago: "",
-      tipenvio, idcentrec, envio, lineas, importeCent, impenvCent: shipping(shop, tipenvio, importeCent),
+      tipenvio, idcentrec, envio, lineas, importeCent, impenvCent,
     });
     if (shop.tienda.pago === "inmediato") store.payOrder(order.id);
     return { ok: true, carrito: carritoRecord(store, order), url: order.estado === "pagado" ? "" : gatewayUrl(store, req, order.id) };

@@ -1,7 +1,8 @@
 // @vitest-environment node
 import { describe, expect, it } from "vitest";
-import { DEMO_DEVICE, OTHER_DEVICE } from "../../backoffice/seed.js";
-import { start } from "./helpers.js";
+import { DEMO_DEVICE, OTHER_DEVICE, seed } from "../../backoffice/seed.js";
+import { TEST_CARD } from "../../backoffice/gateway.js";
+import { MONDAY_1810, start } from "./helpers.js";
 
 const Q = "?charset=utf8";
 const NONE = { search: "", ordenarPor: "", familias: [], proveedores: [], rangoPrecio: -1 };
@@ -14,13 +15,24 @@ const ADDRESS = {
   env_cp: "28013", env_poblacion: "Madrid", env_provincia: "Madrid", env_observaciones: "Timbre 3B",
 };
 
-/** A cart as the app sends it; each line is [codart, quantity], its article a stand-in that claims a price of 0.01. */
+/** The demo gateway's card form, filled with its test card. */
+const CARD_FORM = { method: "POST", body: new URLSearchParams({ tarjeta: TEST_CARD, caducidad: "12/29", cvv: "123" }) };
+
+/** The shop articles of the demo salons as the app received them, by code (prices of the seed). */
+const SOLD = new Map(seed(MONDAY_1810()).salons.flatMap((s) => s.articulos.map((a) => [a.codart, a] as const)));
+
+/**
+ * A cart as the app sends it; each line is [codart, quantity], its article as the shop sold it (a
+ * code the shop does not know gets a stand-in), the amount and units worked out from them.
+ */
 function cart(lines: [string, unknown][], o: Record<string, unknown>) {
+  const lineas = lines.map(([codart, cantidad]) => ({ cantidad, articulo: SOLD.get(codart) ?? { codart, desart: "x", pvpa: "1.00", matpri: "1" } }));
+  const priced = lineas.filter((l) => typeof l.cantidad === "number");
   return {
-    importe: 0.01, cantidad: 1, id: -1, idusuario: -1, fecha: "2025-03-10", estado: "pendiente", tippasarela: "redsys", moneda: "EUR",
-    fecpago: "", tipenvio: "", idcentrec: -1, ...ADDRESS,
-    lineas: lines.map(([codart, cantidad]) => ({ cantidad, articulo: { codart, desart: "x", pvpa: "0.01", matpri: "1" } })),
-    impenv: 0, ...o,
+    importe: priced.reduce((sum, l) => sum + Number(l.articulo.pvpa) * (l.cantidad as number), 0),
+    cantidad: priced.reduce((n, l) => n + (l.cantidad as number), 0),
+    id: -1, idusuario: -1, fecha: "2025-03-10", estado: "pendiente", tippasarela: "redsys", moneda: "EUR",
+    fecpago: "", tipenvio: "", idcentrec: -1, ...ADDRESS, lineas, ...o,
   };
 }
 
@@ -167,6 +179,32 @@ describe("placing an order", () => {
     expect(store.data.orders.map((o) => o.id)).toEqual([701, 702]);
   });
 
+  const HOME = { tipenvio: "domicilio" };
+  const cheap = (l: any) => ({ ...l, articulo: { ...l.articulo, pvpa: "0.01" } });
+  it.each([
+    ["a line's price lowered, with the amount to match", (c: any) => ({ ...c, importe: 0.02, lineas: c.lineas.map(cheap) }), "Los precios del pedido no coinciden con los de la tienda"],
+    ["a price without a number", (c: any) => ({ ...c, lineas: c.lineas.map((l: any) => ({ ...l, articulo: { ...l.articulo, pvpa: "" } })) }), "Los precios del pedido no coinciden con los de la tienda"],
+    ["the amount lowered", (c: any) => ({ ...c, importe: c.importe - 1 }), "Los importes del pedido no coinciden con los de la tienda"],
+    ["the amount as a text", (c: any) => ({ ...c, importe: String(c.importe) }), "Los importes del pedido no coinciden con los de la tienda"],
+    ["no amount", (c: any) => ({ ...c, importe: undefined }), "Los importes del pedido no coinciden con los de la tienda"],
+    ["the units changed", (c: any) => ({ ...c, cantidad: 1 }), "Los importes del pedido no coinciden con los de la tienda"],
+    ["free shipping below the threshold", (c: any) => ({ ...c, impenv: 0 }), "Los importes del pedido no coinciden con los de la tienda"],
+  ])("refuses an order with %s, and keeps nothing", async (_case, tamper, error) => {
+    const { post, store } = await start();
+    const body = tamper(cart([["P01", 1], ["P03", 1]], { ...HOME, impenv: 4.95 }));
+    expect((await post(cobro("101"), body)).body).toEqual({ ok: false, error });
+    expect(store.data.orders.map((o) => o.id)).toEqual([701, 702]);
+  });
+
+  it("takes honest figures as the app works them out: drift below a cent, lines bought again with their old price beside today's", async () => {
+    const { post } = await start();
+    const drifted = { ...cart([["VP3", 1], ["VP4", 1]], { tipenvio: "domicilio", impenv: 3.5 }), importe: 0.1 + 0.2 };
+    expect((await post(cobro("103"), drifted)).body).toMatchObject({ ok: true, carrito: { importe: 0.3, impenv: 3.5 } });
+    const again = cart([["P01", 3]], { tipenvio: "tienda", idcentrec: 1, tipoEnvio: "seleccionTienda", impenv: 0 });
+    again.lineas = again.lineas.map((l: any) => ({ codart: "P01", desart: l.articulo.desart, cantidad: 3, importe: "13.90", articulo: l.articulo }));
+    expect((await post(cobro("101"), again)).body).toMatchObject({ ok: true, carrito: { importe: 44.7, cantidad: 3 } });
+  });
+
   it("refuses a customer who has not registered, and a body that is not an object", async () => {
     const { post, store } = await start();
     store.createDevice("nuevo", "000000", { idemptienda: "101" });
@@ -191,8 +229,8 @@ describe("placing an order", () => {
     const html = await page.text();
     expect(html).not.toMatch(/<script|\sstyle=|\son\w+=|https?:\/\//i);
     expect(html).toContain("Pagar 54.25 €");
-    expect(html).toContain(`<form method="post" action="/pasarela/${carrito.id}/cancelar">`);
-    const paid = await raw(`/pasarela/${carrito.id}/pagar`, { method: "POST", body: "" });
+    expect(html).toContain(`<a class="boton" href="/pasarela/${carrito.id}/mobile/close">Cancelar el pago</a>`);
+    const paid = await raw(`/pasarela/${carrito.id}/pagar`, CARD_FORM);
     expect(paid.url).toContain("mobile/close");
     expect(await paid.text()).toContain("Pago realizado");
 
@@ -222,7 +260,7 @@ describe("placing an order", () => {
 
     const retry = await fetch(body.urlVolver);
     expect(await retry.text()).toContain(`action="/pasarela/${carrito.id}/pagar"`);
-    await raw(`/pasarela/${carrito.id}/pagar`, { method: "POST" });
+    await raw(`/pasarela/${carrito.id}/pagar`, CARD_FORM);
     expect((await get(load)).body.carrito.estado).toBe("pagado");
     expect((await raw(`/pasarela/${carrito.id}/pagar`)).status).toBe(405);
     expect((await raw(`/pasarela/99999`)).status).toBe(404);
