@@ -1,5 +1,8 @@
 import type { Articulo } from './records';
 
+/** What a screen reader hears for a family header whose name the salon left empty (nothing shows). */
+export const UNNAMED_FAMILY = 'Familia sin nombre';
+
 /** Consecutive catalogue items of one family: a block of the price list, a group of the service list. */
 export interface FamilyRun {
   familia1: string;

@@ -5,6 +5,7 @@ import { endpoints } from '../api/endpoints';
 import type { Envelope } from '../api/records';
 import { iconPath } from '../api/pictures';
 import { action, byId, el, findAll, hide, markup, setText, showIf } from '../ui/dom';
+import { plainText } from '../ui/names';
 import { salonSettings } from './state';
 import { onlyOnce } from '../shell/once';
 
@@ -61,7 +62,7 @@ function entry(app: Tarvelo, a: Appointment, pending: boolean, canCancel: boolea
         el('strong', { class: 'appointment-when' }, markup(a.horarioText)),
         el('img', { class: 'collapseimageopen', src: APPOINTMENT_CLOSED_ICON, alt: '' })),
       pending && canCancel && a.isDelete === true
-        ? el('button', { type: 'button', class: 'appointment-cancel', 'aria-label': 'Cancelar cita', ...action('cancelarReserva', id) },
+        ? el('button', { type: 'button', class: 'appointment-cancel', 'aria-label': `Cancelar cita ${plainText(a.horarioText)}`.trim(), ...action('cancelarReserva', id) },
             el('img', { src: iconPath(app.icocolor, 'eliminararticulo.png'), alt: '' }))
         : null),
     body,

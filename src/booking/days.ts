@@ -2,12 +2,17 @@
 // and the slots of the selected day, drawn from the grid rule.
 import type { Tarvelo } from '../shell/tarvelo';
 import { endpoints } from '../api/endpoints';
-import { formatDate, formatDateString, parseDay } from '../shell/dates';
+import { dayName, formatDate, formatDateString, parseDay } from '../shell/dates';
 import { byId, el } from '../ui/dom';
-import { buildGrid, windowEnd, type Grid } from './grid';
+import { buildGrid, windowEnd, type Grid, type SlotCell } from './grid';
 import type { HorarioAnswer } from './schedule';
 import type { Envelope } from '../api/records';
 import { agendaSettings, bookingTitle, salonSettings, scheduleOf } from './state';
+
+/** What a screen reader says for a slot: its day, its hour and its state ("Miércoles 23 de Diciembre, 11:30, LIBRE"). */
+export function slotName(day: string, slot: Pick<SlotCell, 'label' | 'text'>): string {
+  return [day, slot.label, slot.text].filter(Boolean).join(', ');
+}
 
 /**
  * The grid as three fragments: day strip, hour column, slot column. Controls carry their action
@@ -16,21 +21,24 @@ import { agendaSettings, bookingTitle, salonSettings, scheduleOf } from './state
 export function gridFragments(grid: Grid): { days: DocumentFragment; hours: DocumentFragment; slots: DocumentFragment } {
   const days = document.createDocumentFragment();
   for (const d of grid.days) {
-    const entry = el('button', { type: 'button', class: d.selected ? 'day-entry selectedDay' : 'day-entry', 'data-action': 'cambiardia', 'data-args': JSON.stringify([d.dia]) },
+    const shown = `/ ${d.month}`;
+    // A screen reader hears the weekday and the month by name before the figures on view.
+    const entry = el('button', { type: 'button', class: d.selected ? 'day-entry selectedDay' : 'day-entry', 'aria-label': `${dayName(d.dia)}: ${d.day}${shown}`, 'data-action': 'cambiardia', 'data-args': JSON.stringify([d.dia]) },
       el('span', { class: 'day-number' }, String(d.day)),
-      el('small', { class: 'day-month' }, `/ ${d.month}`));
+      el('small', { class: 'day-month' }, shown));
     if (d.selected) entry.setAttribute('aria-current', 'date');
     days.append(entry);
   }
   const hours = document.createDocumentFragment();
   const slots = document.createDocumentFragment();
   const minutes = String(grid.slotMinutes);
+  const day = dayName(grid.dayTag);
   for (const s of grid.slots) {
     hours.append(el('div', { class: 'hour-cell' }, s.label));
     const attrs = { class: `slot-cell ${s.states.join(' ')}`, 'data-day': s.dayTag, 'data-key': s.key };
     slots.append(
       s.tappable
-        ? el('button', { ...attrs, type: 'button', 'data-action': 'seleccionaServicio', 'data-args': JSON.stringify([s.dayTag, s.hora, minutes]) }, s.text)
+        ? el('button', { ...attrs, type: 'button', 'aria-label': slotName(day, s), 'data-action': 'seleccionaServicio', 'data-args': JSON.stringify([s.dayTag, s.hora, minutes]) }, s.text)
         : el('div', attrs, s.text),
     );
   }
@@ -63,6 +71,8 @@ export const dayOps = {
     const start = parseDay(String(scheduleOf(this).diaActualT ?? '')) ?? new Date();
     this._selectdia(start, windowEnd(start, agendaSettings(this).numsemmax), dia);
     this.openScreen('page-seleccionadia', { title: this.salonName() });
+    // The customer stays where they were: on the day they chose, now drawn anew.
+    byId('seleccionadiadias').querySelector<HTMLElement>('.selectedDay')?.focus();
   },
 
   _selectdia(this: Tarvelo, myDate: Date, myDateFinish: Date, dia: string): void {

@@ -7,6 +7,7 @@ import { employeePhoto, iconPath } from '../api/pictures';
 import { action, byId, el, markup, setMarkup } from '../ui/dom';
 import { salonSettings } from './state';
 import { onlyOnce } from '../shell/once';
+import { plainText } from '../ui/names';
 
 /** Code of the any-employee entry. */
 export const ANY_EMPLOYEE = '-1';
@@ -47,7 +48,7 @@ export const employeeOps = {
     if (cfg.verempcual === '1') {
       entries.push(
         el('div', { class: 'employee-entry any-employee' },
-          el('button', { type: 'button', class: 'employee-picture', ...action('seleccionadia', ANY_EMPLOYEE) },
+          el('button', { type: 'button', class: 'employee-picture', 'aria-label': plainText(cfg.nomempcua) || 'Cualquier empleado', ...action('seleccionadia', ANY_EMPLOYEE) },
             el('img', { src: iconPath(this.icocolorgenerico, 'empleadolibre.png'), alt: '' })),
           el('div', { class: 'employee-name' }, cfg.nomempcua ? markup(cfg.nomempcua) : null)),
       );
@@ -55,7 +56,7 @@ export const employeeOps = {
     for (const emp of recordsOf<Empleado>(Array.isArray(empresa.empleados) ? empresa.empleados : [])) {
       entries.push(
         el('div', { class: 'employee-entry' },
-          el('button', { type: 'button', class: 'employee-picture', ...action('seleccionadia', String(emp.codigo)) },
+          el('button', { type: 'button', class: 'employee-picture', 'aria-label': plainText(emp.nombre) || 'Empleado', ...action('seleccionadia', String(emp.codigo)) },
             el('img', { class: 'employee-photo', src: employeePhoto(this.settings, empresa, emp.foto, 'screen'), alt: '' })),
           el('div', { class: 'employee-name' }, markup(emp.nombre))),
       );
@@ -83,7 +84,7 @@ export const employeeOps = {
         for (const emp of recordsOf<ServiceEmployee>(answer.empleados)) {
           const name = typeof emp.nombreCompleto === 'string' ? emp.nombreCompleto : '';
           list.append(
-            el('button', { type: 'button', class: 'dialog-employee', ...action('seleccionadia', String(emp.codigo)) },
+            el('button', { type: 'button', class: 'dialog-employee', 'aria-label': plainText(name) ? undefined : 'Empleado', ...action('seleccionadia', String(emp.codigo)) },
               el('img', { class: 'dialog-employee-photo', src: employeePhoto(this.settings, empresa, emp.foto, 'dialog'), alt: '', title: name }),
               el('span', { class: 'dialog-employee-name' }, markup(name))),
           );

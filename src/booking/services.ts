@@ -5,7 +5,7 @@ import { endpoints } from '../api/endpoints';
 import { recordsOf, type Articulo, type Envelope } from '../api/records';
 import { action, byId, el, findAll, markup } from '../ui/dom';
 import { agendaSettings, bookingTitle } from './state';
-import { familyRuns } from '../api/families';
+import { UNNAMED_FAMILY, familyRuns } from '../api/families';
 
 export const GROUP_CLOSED_ICON = './img/citas_pasadas.png';
 export const GROUP_OPEN_ICON = './img/citas.png';
@@ -69,7 +69,7 @@ function serviceGroups(articulos: Articulo[], verprecio: unknown): DocumentFragm
     out.append(
       el('div', { class: 'service-group', 'data-familia': group.familia1, 'data-grupo': index },
         el('button', { type: 'button', class: 'service-group-head', 'aria-expanded': 'false', 'aria-controls': body.id,
-            ...action('collapseServicios', group.familia1, index) },
+            'aria-label': group.desfam.trim() ? undefined : UNNAMED_FAMILY, ...action('collapseServicios', group.familia1, index) },
           el('h3', { class: 'service-family' }, group.desfam),
           el('img', { class: 'collapseimage', src: GROUP_CLOSED_ICON, alt: '' })),
         body),

@@ -7,6 +7,7 @@ import type { Envelope } from '../api/records';
 import { iconPath } from '../api/pictures';
 import { dateLiteral } from '../shell/dates';
 import { action, byId, el, markup, setText, showIf } from '../ui/dom';
+import { plainText } from '../ui/names';
 import { priceCell, tickId } from './services';
 import { agendaSettings } from './state';
 
@@ -73,7 +74,7 @@ export const summaryOps = {
                 cell.price ?? null,
                 cell.price && cell.duration ? el('br') : null,
                 cell.duration ? (cell.price ? el('small', {}, cell.duration) : cell.duration) : null),
-              el('button', { type: 'button', class: 'summary-remove', 'aria-label': 'Quitar', ...action('reservaEliminarServicio', String(item.codart)) },
+              el('button', { type: 'button', class: 'summary-remove', 'aria-label': `Quitar ${plainText(item.desart)}`.trim(), ...action('reservaEliminarServicio', String(item.codart)) },
                 el('img', { src: iconPath(this.icocolor, 'eliminararticulo.png'), alt: '' }))),
           );
           prices.push(item.pvpa);

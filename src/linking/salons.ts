@@ -50,7 +50,7 @@ export function salonRow(bases: Bases, entry: LinkedSalon, index: number): HTMLE
   const sizer = () => el('img', { class: 'salon-slide-sizer', src: salonSlideSizer(bases), alt: '' });
   const slides = photos.map((photo, i) => {
     const slide = el(
-      'div',
+      'span',
       { class: i === 0 ? 'salon-slide active' : 'salon-slide', hidden: i !== 0 },
       sizer(),
       el('img', { class: 'salon-slide-logo', src: salonLogoSlide(bases, salon), alt: plainName }),
@@ -59,7 +59,7 @@ export function salonRow(bases: Bases, entry: LinkedSalon, index: number): HTMLE
     return slide;
   });
   if (slides.length === 0) {
-    slides.push(el('div', { class: 'salon-slide salon-placeholder active' }, sizer(), el('span', { class: 'salon-placeholder-name' }, markup(name))));
+    slides.push(el('span', { class: 'salon-slide salon-placeholder active' }, sizer(), el('span', { class: 'salon-placeholder-name' }, markup(name))));
   }
   const arrows = carouselArrows(bases);
   const arrow = (step: number, src: string, label: string) =>
@@ -68,7 +68,8 @@ export function salonRow(bases: Bases, entry: LinkedSalon, index: number): HTMLE
   return el(
     'div',
     { class: 'salon-row', 'data-idempresa': idempresa },
-    el('div', { class: 'salon-slides', ...action('loadempresa', idempresa) }, ...slides),
+    // The slides are one button, named by the salon, that logs into it.
+    el('button', { type: 'button', class: 'salon-slides', 'aria-label': plainName.trim() || 'Salón', ...action('loadempresa', idempresa) }, ...slides),
     photos.length > 1 && arrow(-1, arrows.left, 'Anterior'),
     photos.length > 1 && arrow(1, arrows.right, 'Siguiente'),
   );

@@ -5,7 +5,7 @@ import { endpoints } from '../api/endpoints';
 import { promoPicture, promoSizer } from '../api/pictures';
 import { byId, el, markup, setText } from '../ui/dom';
 import { priceListWording } from '../linking/link';
-import { familyRuns, type FamilyRun } from '../api/families';
+import { UNNAMED_FAMILY, familyRuns, type FamilyRun } from '../api/families';
 
 interface ArticulosAnswer extends Envelope {
   articulos: Articulo[];
@@ -38,6 +38,7 @@ function familyBlock(block: FamilyRun, index: number, pricesShown: boolean): HTM
     el('button', {
       type: 'button', class: 'tarifa-heading', id: `tarifa_cabecera_${id}`, 'aria-expanded': 'false',
       'aria-controls': `tarifa_articulos_${id}`, 'data-action': 'collapseTarifa', 'data-args': JSON.stringify([id]),
+      'aria-label': block.desfam.trim() ? undefined : UNNAMED_FAMILY,
     },
     el('span', { class: 'tarifa-familia-nombre' }, block.desfam),
     el('img', { class: 'tarifa-icono', id: `tarifa_icono_${id}`, src: ICON_CLOSED, alt: '' })),

@@ -55,3 +55,15 @@ export function dateLiteral(day: string, hourStart: string, hourEnd: string): st
   if (!date) return '';
   return `${date.getDate()} de ${MONTHS[date.getMonth()]}, ${year4(date.getFullYear())} de ${hourStart}h a ${hourEnd}h`;
 }
+
+/** Weekday names, Sunday first as `Date.getDay()` counts them. */
+export const WEEKDAYS: readonly string[] = ['Domingo', 'Lunes', 'Martes', 'Miércoles', 'Jueves', 'Viernes', 'Sábado'];
+
+/**
+ * A day as the booking grid names it to a screen reader: "Miércoles 23 de Diciembre". Takes
+ * YYYY-MM-DD or YYYYMMDD; a text that names no day gives the empty text.
+ */
+export function dayName(day: string): string {
+  const date = parseDay(day);
+  return date ? `${WEEKDAYS[date.getDay()]} ${date.getDate()} de ${MONTHS[date.getMonth()]}` : '';
+}

@@ -1,5 +1,6 @@
 import type { Tarvelo } from './tarvelo';
-import { byId, findAll, hide, setText, show } from '../ui/dom';
+import { byId, findAll, hide, isShown, setText, show } from '../ui/dom';
+import { holdFocus, releaseFocus } from '../ui/modal';
 import type { Platform } from '../platform/port';
 import { cameraFrame } from '../api/pictures';
 
@@ -14,6 +15,24 @@ export const KNOWN_ERRORS: Record<string, [string, string]> = {
 /** The loading overlay's logo breathes every second for the life of the page. */
 export function startLoadingAnimation(platform: Platform, logo: HTMLElement): void {
   platform.setInterval(() => logo.classList.toggle('pulse'), 1000);
+}
+
+/**
+ * The title a screen takes the focus on when it opens: the element marked `data-screen-title`,
+ * else the screen's first `h1` or `h2`. Every screen template has one (visually hidden where the
+ * screen shows no title of its own, class "visually-hidden"); screens drawn by code follow the
+ * same rule. The title gets tabindex="-1": it holds the focus without being a Tab stop.
+ */
+export function screenTitle(screen: HTMLElement): HTMLElement {
+  return screen.querySelector<HTMLElement>('[data-screen-title]') ?? screen.querySelector<HTMLElement>('h1, h2') ?? screen;
+}
+
+/** Moves the focus to the title of the screen `id`, unless the confirm dialog holds it. */
+function focusScreenTitle(id: string): void {
+  if (isShown('confirmModal')) return;
+  const title = screenTitle(byId(id));
+  if (!title.hasAttribute('tabindex')) title.setAttribute('tabindex', '-1');
+  title.focus({ preventScroll: true });
 }
 
 /** Screen manager, loading overlay, error screen, confirm dialog and the other shared pieces. */
@@ -47,6 +66,7 @@ export const screenOps = {
     if (how.back !== undefined) this.returnPage = how.back;
     this.openPage(id);
     this.loaded();
+    focusScreenTitle(id);
   },
 
   loading(this: Tarvelo): void {
@@ -54,13 +74,14 @@ export const screenOps = {
     hide('header', 'pagewrap');
     setText('centroheader', '');
     show('loading');
-    hide('menu');
-    byId('menubutton').setAttribute('aria-expanded', 'false');
+    byId('pagewrap').setAttribute('aria-busy', 'true');
+    this.closeMenu(false);
   },
 
   loaded(this: Tarvelo): void {
     hide('loading');
     show('pagewrap');
+    byId('pagewrap').removeAttribute('aria-busy');
   },
 
   /** Shows the header, with a salon title when one is given. */
@@ -96,11 +117,21 @@ export const screenOps = {
     if (action) show('confirmModalFooter');
     else hide('confirmModalFooter');
     show('confirmModal');
+    // The keyboard stays in the dialog, which takes the focus on its title; Escape is a tap on its "×".
+    holdFocus(byId('confirmModal'), () => byId('confirmModalClose').click(), byId('confirmModalTitle'));
   },
 
   closeConfirmModal(this: Tarvelo): void {
-    hide('confirmModal');
+    const modal = byId('confirmModal');
+    const wasOpen = isShown(modal);
+    releaseFocus(modal);
+    hide(modal);
     this.setConfirmAction(null);
+    // With the control that opened it gone, the focus goes to the screen's title rather than nowhere.
+    const doc = this.root.ownerDocument;
+    const focused = doc.activeElement;
+    const page = this.data.openPage ? doc.getElementById(this.data.openPage) : null;
+    if (wasOpen && page && !page.hidden && (!focused || focused === doc.body || modal.contains(focused))) focusScreenTitle(page.id);
   },
 
   /** A tap on the text beside a tick box toggles the box. */
@@ -110,9 +141,21 @@ export const screenOps = {
   },
 
   toggleMenu(this: Tarvelo): void {
-    const menu = byId('menu');
-    menu.hidden = !menu.hidden;
-    byId('menubutton').setAttribute('aria-expanded', String(!menu.hidden));
+    if (!byId('menu').hidden) {
+      this.closeMenu();
+      return;
+    }
+    show('menu');
+    byId('menubutton').setAttribute('aria-expanded', 'true');
+    // The keyboard stays in the open menu; Escape is a tap on its close button.
+    holdFocus(byId('menu'), () => byId('menuclose').click());
+  },
+
+  /** Closes the menu; the focus goes back to the menu button unless a screen change takes it (`restore` false). */
+  closeMenu(this: Tarvelo, restore = true): void {
+    releaseFocus(byId('menu'), restore);
+    hide('menu');
+    byId('menubutton').setAttribute('aria-expanded', 'false');
   },
 
   /** The scan look: the camera frame as page background, no header, the content pushed down. */

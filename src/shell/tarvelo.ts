@@ -177,7 +177,8 @@ export class Tarvelo {
   private onClick(event: MouseEvent): void {
     const control = (event.target as Element | null)?.closest?.('[data-action],[data-role]');
     if (!control || !this.root.contains(control)) return;
-    if (control instanceof HTMLAnchorElement || control.getAttribute('type') === 'submit') event.preventDefault();
+    // A label that names an action does that action only: the browser's own toggle of its box would undo it.
+    if (control instanceof HTMLAnchorElement || control instanceof HTMLLabelElement || control.getAttribute('type') === 'submit') event.preventDefault();
     const role = control.getAttribute('data-role');
     if (role) {
       const step = this.roles[role];

@@ -1,5 +1,5 @@
 /**
- * Two places where happy-dom's DOM differs from a browser's and the HTML sanitiser (DOMPurify)
+ * Places where happy-dom's DOM differs from a browser's. Two where the HTML sanitiser (DOMPurify)
  * trips over them, so that under happy-dom it passes scripts and handlers through:
  *
  * - `nodeName` read through Node.prototype's getter is "" for every node (each node class has its
@@ -24,6 +24,37 @@ if (baseName && baseName.call(document.createElement('b')) !== 'B') {
       return baseName.call(this);
     },
   });
+}
+
+/**
+ * And one where the app's tick boxes would act otherwise than in a browser: happy-dom ticks a
+ * label's box while the click is still on its way up, before the app's listener on its root has
+ * seen it, and also for a click on a link inside the label. The standard ticks the box once the
+ * click has gone all the way, only when no listener cancelled it and the click was not on a
+ * link or another control inside the label.
+ */
+/** The nearest prototype of `node` that holds `name` itself (happy-dom's classes sit under each window's own). */
+function ownerOf(node: object, name: string): Record<string, unknown> | null {
+  for (let p: object | null = Object.getPrototypeOf(node); p; p = Object.getPrototypeOf(p)) if (Object.hasOwn(p, name)) return p as Record<string, unknown>;
+  return null;
+}
+
+const labelDispatch = hasDom ? ownerOf(document.createElement('label'), 'dispatchEvent') : null;
+const baseDispatch = hasDom ? ownerOf(document.createElement('span'), 'dispatchEvent') : null;
+if (labelDispatch && baseDispatch && labelDispatch !== baseDispatch) {
+  delete labelDispatch.dispatchEvent;
+  const dispatch = baseDispatch.dispatchEvent as EventTarget['dispatchEvent'];
+  const INTERACTIVE = 'a[href], button, input, select, textarea, label';
+  baseDispatch.dispatchEvent = function (this: EventTarget, event: Event): boolean {
+    const outermost = event.eventPhase === 0;
+    const result = dispatch.call(this, event);
+    if (outermost && event.type === 'click' && !event.defaultPrevented && this instanceof Element) {
+      const label = this.closest('label');
+      const control = label?.control;
+      if (label && control && this.closest(INTERACTIVE) === label) control.dispatchEvent(new MouseEvent('click', { bubbles: true, cancelable: true }));
+    }
+    return result;
+  };
 }
 
 /** Next node after `node` in document order, within `root`. */

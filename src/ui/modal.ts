@@ -1,0 +1,83 @@
+/**
+ * Keeps the keyboard inside one layer (the confirm dialog, the side menu) while it is open: the
+ * focus goes in, Tab and Shift+Tab go round its controls, Escape does what its closing control
+ * does, and on release the focus goes back to the control that had it before.
+ */
+
+const FOCUSABLE = 'a[href], button, input, select, textarea, iframe, [tabindex]';
+
+/** The controls of `layer` that Tab can reach, in page order. */
+export function focusables(layer: HTMLElement): HTMLElement[] {
+  return Array.from(layer.querySelectorAll<HTMLElement>(FOCUSABLE)).filter((el) => {
+    if (el.tabIndex < 0 || (el as HTMLButtonElement).disabled) return false;
+    for (let e: HTMLElement | null = el; e && e !== layer; e = e.parentElement) if (e.hidden) return false;
+    return typeof el.checkVisibility === 'function' ? el.checkVisibility() : true;
+  });
+}
+
+export interface HeldFocus {
+  /** Stops holding the focus; `restore` false leaves it where it is (a new screen takes it). */
+  release(restore?: boolean): void;
+}
+
+const held = new WeakMap<HTMLElement, HeldFocus>();
+
+/**
+ * Holds the keyboard in `layer`, which must be on view. `first` is the control that takes the
+ * focus (else the first control, else the layer itself). Holding a layer already held keeps the
+ * first hold, and with it the control to go back to.
+ */
+export function holdFocus(layer: HTMLElement, onEscape: () => void, first?: HTMLElement | null): HeldFocus {
+  const existing = held.get(layer);
+  if (existing) return existing;
+  const doc = layer.ownerDocument;
+  const opener = doc.activeElement instanceof HTMLElement && doc.activeElement !== doc.body ? doc.activeElement : null;
+
+  const onKey = (event: KeyboardEvent): void => {
+    // A layer taken out of the page (the page rebuilt) holds nothing any more.
+    if (!layer.isConnected) {
+      hold.release(false);
+      return;
+    }
+    if (event.key === 'Escape') {
+      event.preventDefault();
+      onEscape();
+      return;
+    }
+    if (event.key !== 'Tab') return;
+    const controls = focusables(layer);
+    if (controls.length === 0) {
+      event.preventDefault();
+      layer.focus();
+      return;
+    }
+    const at = controls.indexOf(doc.activeElement as HTMLElement);
+    const edge = event.shiftKey ? 0 : controls.length - 1;
+    if (at === -1 || at === edge) {
+      event.preventDefault();
+      controls[event.shiftKey ? controls.length - 1 : 0].focus();
+    }
+  };
+  doc.addEventListener('keydown', onKey, true);
+
+  const hold: HeldFocus = {
+    release(restore = true) {
+      if (held.get(layer) !== hold) return;
+      held.delete(layer);
+      doc.removeEventListener('keydown', onKey, true);
+      const focusInside = layer.contains(doc.activeElement);
+      if (restore && opener?.isConnected && (focusInside || doc.activeElement === doc.body || !doc.activeElement)) opener.focus();
+    },
+  };
+  held.set(layer, hold);
+
+  const target = first ?? focusables(layer)[0] ?? layer;
+  if (target === layer && !layer.hasAttribute('tabindex')) layer.setAttribute('tabindex', '-1');
+  target.focus();
+  return hold;
+}
+
+/** Releases the hold on `layer`, if any. */
+export function releaseFocus(layer: HTMLElement, restore = true): void {
+  held.get(layer)?.release(restore);
+}
