@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, vi } from 'vitest';
 import type { Backoffice } from '../../backoffice/server';
+import { TEST_CARD } from '../../backoffice/gateway';
 import { emptyCart, type Articulo } from '../../src/api/records';
 import { addArticle, freshCart } from '../../src/shop/cart';
 import { baseUrlSettings, mountApp, type Mounted } from '../util/app';
@@ -106,3 +107,7 @@ export async function placeOrder(bo: Backoffice, idempresa: string, lines: [stri
 
 /** The start page's address after the gateway closed on an order. */
 export const afterGateway = (id: number | string) => `http://app.test/index.html?idcarrito=${id}`;
+
+/** The customer pays on the demo gateway's page at `url` with its test card; gives the answer, which ends on mobile/close. */
+export const payOnGateway = (url: string): Promise<Response> =>
+  fetch(`${url}/pagar`, { method: 'POST', body: new URLSearchParams({ tarjeta: TEST_CARD, caducidad: '12/29', cvv: '123' }) });

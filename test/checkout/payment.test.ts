@@ -2,9 +2,10 @@
 // Article and store names pass the sanitiser, which needs a faithful DOM.
 import { describe, expect, it } from 'vitest';
 import { emptyCart } from '../../src/api/records';
-import { baseUrlSettings, mountApp } from '../util/app';
+import type { Backoffice } from '../../backoffice/server';
+import { baseUrlSettings, mountApp, type Mounted } from '../util/app';
 import type { Script, ScriptedReply } from '../util/scripted';
-import { act, fillCart, lastOrder, lastWindow, paths, shopperAt, typeAddress } from './helpers';
+import { act, fillCart, lastOrder, lastWindow, paths, payOnGateway, shopperAt, typeAddress } from './helpers';
 
 /** From a cart of the given lines at Peluquería Carmesí, through the address form to the summary. */
 async function homeDeliverySummary(lines: [string, number][] = [['P01', 1], ['P03', 1]], idempresa = '101') {
@@ -42,7 +43,7 @@ describe('"FINALIZAR" on the gateway of Peluquería Carmesí', () => {
     // the customer pays; pages that are not the closing one leave the window open
     window.stop(window.url);
     expect(window.closed).toBe(false);
-    const paid = await fetch(`${window.url}/pagar`, { method: 'POST' });
+    const paid = await payOnGateway(window.url);
     window.stop(paid.url);
     expect(paid.url).toContain('mobile/close');
     await m.settle();
@@ -91,12 +92,19 @@ describe('"FINALIZAR" on the gateway of Peluquería Carmesí', () => {
     expect(m.platform.restarts).toEqual([String(m.app.data.carrito.id)]);
   });
 
-  it('an order the back office refuses ends on the error screen with its message, which starts over', async () => {
+  it.each([
+    ['home delivery no longer offered', (m: Mounted, bo: Backoffice) => bo.store.setSetting('101', 'tonl_tipenv', 'RECOGETIENDA'), 'Este salón no hace envíos a domicilio'],
+    ['a price changed in the phone\'s memory', (m: Mounted) => {
+      const cart = m.app.data.carrito;
+      m.app.data.carrito = { ...cart, importe: 0.02, lineas: cart.lineas.map((l) => ({ ...l, articulo: { ...l.articulo, pvpa: '0.01' } })) };
+    }, 'Los precios del pedido no coinciden con los de la tienda'],
+  ])('an order the back office refuses (%s) ends on the error screen with its message, which starts over', async (_case, change, error) => {
     const { bo, m } = await homeDeliverySummary();
-    bo.store.setSetting('101', 'tonl_tipenv', 'RECOGETIENDA');
+    change(m, bo);
     await m.tap('resumenPedidoFinalizar');
-    expect([m.screen(), m.text('apperrormessage'), m.app.returnPage]).toEqual(['page-apperror', 'Este salón no hace envíos a domicilio', 'page-init']);
+    expect([m.screen(), m.text('apperrormessage'), m.app.returnPage]).toEqual(['page-apperror', error, 'page-init']);
     expect(m.platform.inAppBrowsers).toEqual([]);
+    expect(bo.store.orders({ iddevice: 'tel-compras' })).toEqual([]);
   });
 });
 

@@ -2,14 +2,14 @@
 import { describe, expect, it } from 'vitest';
 import { baseUrlSettings, mountApp } from '../util/app';
 import { phone } from '../util/servers';
-import { addCustomer, afterGateway, backoffice, CUSTOMER, lastWindow, paths, placeOrder, shopperAt } from './helpers';
+import { addCustomer, afterGateway, backoffice, CUSTOMER, lastWindow, paths, payOnGateway, placeOrder, shopperAt } from './helpers';
 
 /** An order of the customer at Peluquería Carmesí, paid on the gateway or left unpaid. */
 async function orderAt101(paid: boolean, lines: [string, number][] = [['P01', 1]]) {
   const bo = await backoffice();
   addCustomer(bo, '101');
   const order = await placeOrder(bo, '101', lines);
-  if (paid) await fetch(`${order.url}/pagar`, { method: 'POST' });
+  if (paid) await payOnGateway(order.url);
   return { bo, ...order };
 }
 
@@ -52,7 +52,7 @@ describe('the payment result after the gateway', () => {
     expect(m.platform.inAppBrowsers.map((w) => w.url)).toEqual([url]);
     const window = lastWindow(m);
     window.start();
-    await fetch(`${url}/pagar`, { method: 'POST' });
+    await payOnGateway(url);
     window.stop(`${url}/mobile/close`);
     await m.settle();
     expect(m.platform.restarts).toEqual([String(id)]);
