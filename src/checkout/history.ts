@@ -144,7 +144,7 @@ export const historyOps = {
         return this.miCarritoEnvio();
       },
       refused: 'page-init',
-      unanswered: { target: 'page-historialventas' },
+      unanswered: { target: 'page-init' },
     });
   },
 };

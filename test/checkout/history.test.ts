@@ -92,12 +92,15 @@ describe('the sales history', () => {
     expect([m.screen(), m.platform.requests('/carrito/list/').length]).toEqual(['page-historialventas', lists + 1]);
   });
 
-  it('a price list the server refuses ends on its error, which starts over', async () => {
+  it.each([
+    ['refused', (salon: { idapp: string }) => void (salon.idapp = '100009'), 'El identificador de aplicación no corresponde al salón'],
+    ['without an answer', (salon: { articulos: unknown }) => void (salon.articulos = null), 'Error en comunicación'],
+  ])('a price list %s ends on the error screen, which starts over', async (_case, breakIt, message) => {
     const { bo, m } = await history();
     await m.tap('historialventas_0');
-    bo.store.data.salons.find((s) => s.idempresa === '101')!.idapp = '100009';
+    breakIt(bo.store.data.salons.find((s) => s.idempresa === '101') as never);
     await m.tap('#page-historialventas .checkout-bar');
-    expect([m.screen(), m.app.returnPage]).toEqual(['page-apperror', 'page-init']);
+    expect([m.screen(), m.text('apperrormessage'), m.app.returnPage]).toEqual(['page-apperror', message, 'page-init']);
   });
 
   it('a line whose article the shop no longer sells is left out; with nothing left to buy, the customer is told', async () => {

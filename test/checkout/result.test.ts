@@ -99,6 +99,15 @@ describe('the payment result after the gateway', () => {
     expect(m.screen()).toBe('page-miCarritoLoadOk');
   });
 
+  it('a device with no salon left to ask about the order starts afresh without it', async () => {
+    const m = await mountApp(baseUrlSettings('http://app.test'), {
+      location: afterGateway(7),
+      answers: (_method, path) =>
+        path.startsWith('/rs/2.0/appDevice/exists/') ? { body: { ok: true, appId: { idapp: '000000' }, deviceApp: { empresas: [] } } } : undefined,
+    });
+    expect([m.platform.restarts, m.platform.requests('/carrito/load/')]).toEqual([[undefined], []]);
+  });
+
   it('an unpaid order whose urlVolver is not a web address offers nothing to try again', async () => {
     const m = await mountApp(baseUrlSettings('http://app.test'), {
       location: afterGateway(7),
