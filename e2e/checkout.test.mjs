@@ -3,7 +3,7 @@
 import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
 import {
-  SALONS, checkAccessibility, coldStartLinked, footer, register, screenshot, sharedBrowser, textOf, waitForScreen, withRoad,
+  SALONS, checkAccessibility, coldStartLinked, footer, menu, register, screenshot, sharedBrowser, textOf, waitForScreen, withRoad,
 } from './support.mjs';
 
 /** The demo gateway's test card, which it accepts; any other is refused. */
@@ -100,13 +100,36 @@ describe('buying at Peluquería Carmesí', () => {
       await footer(page, 'page-miCarritoLoadOk', 'VOLVER');
       await page.waitForURL((u) => !u.search.includes('idcarrito'));
       await waitForScreen(page, 'page-initCentro');
+
+      // the purchase is in the sales history, and can be bought again
+      await menu(page, 'HISTORIAL VENTAS');
+      await waitForScreen(page, 'page-historialventas');
+      await page.locator('#historialventaslist .sale').first().waitFor();
+      assert.equal(await textOf(page, '#historialventaslist .sale-amount'), '54.25 €');
+      await page.click('#historialventaslist .sale-date');
+      await page.check('#historialventas_0');
+      await checkAccessibility(page, 'the sales history, unfolded');
+      await screenshot(page, 'checkout-history.png');
+      await page.click('#page-historialventas .checkout-bar');
+      await waitForScreen(page, 'page-miCarritoEnvio');
+      assert.equal(await textOf(page, '#miCarritoTiendaNum'), '3');
     });
   });
 
   it('a refused card ends on the payment-error screen, and "VOLVER A INTENTARLO" pays the same order', async () => {
     await withRoad(browser(), async ({ page, office }) => {
       await customerWithCart(page, office.url, [['CHAMPÚS', 'Champú color 250 ml']]);
-      await homeDeliveryToSummary(page);
+      // picked up at a store this time
+      await footer(page, 'page-miCarrito', 'COMPRAR');
+      await waitForScreen(page, 'page-miCarritoEnvio');
+      await page.click('#miCarritoEnvioTienda');
+      await waitForScreen(page, 'page-miCarritoSeleccionTienda');
+      await page.getByRole('button', { name: /Carmesí Chamberí/ }).click();
+      await waitForScreen(page, 'page-miCarritoResumenPedido');
+      assert.deepEqual(
+        await page.locator('#resumenPedidoMetodo .order-method-line').allTextContents(),
+        ['Método de envío: Recogida en tienda', 'Carmesí Chamberí', 'Calle de Santa Engracia 45, 28010 Madrid', 'Entrega 2 días laborales'],
+      );
       await footer(page, 'page-miCarritoResumenPedido', 'FINALIZAR');
       await payWith(page, await gatewayOpen(page), REFUSED_CARD);
 
@@ -120,7 +143,7 @@ describe('buying at Peluquería Carmesí', () => {
       await payWith(page, await gatewayOpen(page), TEST_CARD);
       await waitForScreen(page, 'page-miCarritoLoadOk');
       assert.equal(new URL(page.url()).searchParams.get('idcarrito'), id);
-      assert.equal(await textOf(page, '#miCarritoLoadOkEnvio'), 'Su pedido estará listo en 3 días laborales');
+      assert.equal(await textOf(page, '#miCarritoLoadOkEnvio'), 'Su pedido estará listo en 2 días laborales');
     });
   });
 
