@@ -1,7 +1,6 @@
 // The cart screen ("CESTA DE LA COMPRA"): one row per line with its picture, price, name, stepper
 // and bin, the units and the amount, and "VACIAR CESTA". Drawn from the cart in memory, again
 // after every change made on it.
-import '../screens/styles/shop.css';
 import type { Tarvelo } from '../shell/tarvelo';
 import type { Carrito, Linea } from '../api/records';
 import { iconPath, type Bases } from '../api/pictures';
@@ -12,7 +11,7 @@ import { refreshBadge } from './badge';
 import { position, salonText, shopSalon, shownPrice } from './shopContext';
 import { keepPlace } from './catalogueScreen';
 
-interface RowLook {
+export interface RowLook {
   bases: Pick<Bases, 'urlpellora'>;
   idemptienda: string;
   /** The current icon set's folder. */
@@ -41,6 +40,13 @@ function cartRow(line: Linea, index: number, look: RowLook): HTMLElement {
   );
 }
 
+/** One row per line of the cart, in line order, built off the page. */
+export function cartRows(lines: readonly Linea[], look: RowLook): DocumentFragment {
+  const rows = document.createDocumentFragment();
+  lines.forEach((line, i) => rows.append(cartRow(line, i, look)));
+  return rows;
+}
+
 /** After a change made on the cart, the keyboard stays on the control that was used, or its nearest. */
 function refocus(kind: 'minus' | 'plus' | 'trash', index: number): void {
   const rows = byId('miCarritoLineas').children;
@@ -49,15 +55,38 @@ function refocus(kind: 'minus' | 'plus' | 'trash', index: number): void {
   target?.focus({ preventScroll: true });
 }
 
+/**
+ * The rows after one change made on the cart screen, redrawn where they changed: the row of a
+ * line whose quantity moved, or, for a line taken out, that row gone and the rows below it
+ * pointing at their new positions. They come out as a full drawing of the new cart would; rows
+ * that do not match the cart before (or any other change) are drawn whole.
+ */
+export function patchCartRows(list: HTMLElement, before: Carrito, after: Carrito, index: number, look: RowLook): void {
+  const rows = list.children;
+  const inPlace = rows.length === before.lineas.length && index >= 0 && index < rows.length;
+  if (inPlace && after.lineas.length === before.lineas.length) {
+    rows[index].replaceWith(cartRow(after.lineas[index], index, look));
+  } else if (inPlace && after.lineas.length === before.lineas.length - 1) {
+    rows[index].remove();
+    for (let i = index; i < rows.length; i++) {
+      for (const control of rows[i].querySelectorAll('[data-args]')) control.setAttribute('data-args', JSON.stringify([String(i)]));
+    }
+  } else {
+    list.replaceChildren(cartRows(after.lineas, look));
+  }
+}
+
 export const cartScreenOps = {
   miCarrito(this: Tarvelo): void {
     keepPlace(this);
+    this._abreCarrito((list, look) => list.replaceChildren(cartRows(this.data.carrito.lineas, look)));
+  },
+
+  /** Fills the cart screen from the cart in memory, its rows drawn by `draw`, and opens it. */
+  _abreCarrito(this: Tarvelo, draw: (list: HTMLElement, look: RowLook) => void): void {
     this.leaveScreen();
     const cart: Carrito = this.data.carrito;
-    const look: RowLook = { bases: this.settings, idemptienda: shopSalon(this), icons: this.icocolorgenerico };
-    const rows = document.createDocumentFragment();
-    cart.lineas.forEach((line, i) => rows.append(cartRow(line, i, look)));
-    byId('miCarritoLineas').replaceChildren(rows);
+    draw(byId('miCarritoLineas'), { bases: this.settings, idemptienda: shopSalon(this), icons: this.icocolorgenerico });
     showIf(cart.lineas.length > 0, 'miCarritoLineas');
     showIf(cart.lineas.length === 0, 'miCarritoVacio');
     setText('miCarritoCantidad', cart.cantidad);
@@ -85,11 +114,13 @@ export const cartScreenOps = {
     this._cambiaCarrito(freshCart(this.data.carritoVacio), null, 0);
   },
 
-  /** The cart after a change: the badge follows it and the screen is drawn again. */
+  /** The cart after a change: the badge follows it and the screen shows it, redrawn where it changed. */
   _cambiaCarrito(this: Tarvelo, cart: Carrito, control: 'minus' | 'plus' | 'trash' | null, index: number): void {
+    const before = this.data.carrito;
     this.data.carrito = cart;
     refreshBadge(cart);
-    this.miCarrito();
+    const onCart = this.data.openPage === 'page-miCarrito';
+    this._abreCarrito((list, look) => (control && onCart ? patchCartRows(list, before, cart, index, look) : list.replaceChildren(cartRows(cart.lineas, look))));
     if (control) refocus(control, index);
   },
 };

@@ -1,14 +1,13 @@
 // The catalogue screen: the shop's families as a strip of tiles and the articles of the family on
 // view as a grid, from one request with the empty criteria; and the ways back to a shop screen
 // as it was left.
-import '../screens/styles/shop.css';
 import type { Tarvelo } from '../shell/tarvelo';
 import { endpoints } from '../api/endpoints';
 import { recordsOf, type Articulo, type Envelope } from '../api/records';
 import { byId } from '../ui/dom';
 import { emptyTiendaSearch, shownFamilyIndex, type Familia } from './catalogue';
 import type { DrawnScreen } from './data';
-import { articleTiles, familyTiles } from './tiles';
+import { drawTiles, familyTiles } from './tiles';
 import { position, shopIds, shopSalon } from './shopContext';
 
 interface CatalogueAnswer extends Envelope {
@@ -58,9 +57,8 @@ export const catalogueOps = {
         const shown = shownFamilyIndex(familias.length, this.data.indexFamiliaSeleccionada);
         const bases = this.settings;
         byId('miCarritoTiendaFamilias').replaceChildren(familyTiles(familias, shown, bases, ids.idemptienda));
-        byId('miCarritoTiendaArticulos').replaceChildren(
-          shown < 0 ? '' : articleTiles(familias[shown].articulos ?? [], { bases, idemptienda: ids.idemptienda, indexFamilia: shown, withDescription: true }),
-        );
+        drawTiles(byId('miCarritoTiendaArticulos'), shown < 0 ? [] : familias[shown].articulos ?? [],
+          { bases, idemptienda: ids.idemptienda, indexFamilia: shown, withDescription: true }, (step) => this.platform.whenIdle(step));
         const back = this.returnPage === 'exit' ? 'page-seleccionaempresa' : 'page-initCentro';
         this.data.shopScreens.tienda = { idemptienda: ids.idemptienda, back };
         this.openScreen('page-miCarritoTienda', { title: this.salonName(), back });

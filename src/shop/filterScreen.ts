@@ -1,12 +1,11 @@
 // Search and filters: the filter screen ("FILTROS") with its text, sort, family, supplier and
 // price choices, the search sent with them, and the results grid.
-import '../screens/styles/shop.css';
 import type { Tarvelo } from '../shell/tarvelo';
 import { endpoints } from '../api/endpoints';
 import { recordsOf, type Articulo, type Envelope, type Proveedor } from '../api/records';
 import { action, byId, el, hide, setText, show } from '../ui/dom';
 import { filterCriteria, priceLabel, searchCriteria, setChoice, toggleSort, type SortOrder } from './catalogue';
-import { articleTiles } from './tiles';
+import { drawTiles } from './tiles';
 import { position, salonText, shopIds, shopSalon } from './shopContext';
 import { drawnForThisShop, reopen } from './catalogueScreen';
 
@@ -104,9 +103,8 @@ export const filterOps = {
       ok: (answer) => {
         const articulos = recordsOf<Articulo>(answer.articulos);
         this.data.articulos = articulos;
-        byId('miCarritoTiendaBusquedaArticulos').replaceChildren(
-          articleTiles(articulos, { bases: this.settings, idemptienda: ids.idemptienda, indexFamilia: -1, withDescription: false }),
-        );
+        drawTiles(byId('miCarritoTiendaBusquedaArticulos'), articulos,
+          { bases: this.settings, idemptienda: ids.idemptienda, indexFamilia: -1, withDescription: false }, (step) => this.platform.whenIdle(step));
         const back = 'page-miCarritoTiendaFiltrar';
         this.data.shopScreens.busqueda = { idemptienda: ids.idemptienda, back, articulos };
         this.openScreen('page-miCarritoTiendaBusqueda', { title: this.salonName(), back });

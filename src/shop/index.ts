@@ -30,6 +30,7 @@ const names = [
   'miCarritoTrash',
   'miCarritoVaciar',
   '_cambiaCarrito',
+  '_abreCarrito',
 ] as const satisfies readonly (keyof ShopScreenOperations)[];
 
 declare module '../shell/contract' {

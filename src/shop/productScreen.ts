@@ -1,7 +1,6 @@
 // The product page: one article large with a quantity stepper and "AÑADIR"; and the tiles'
 // own "AÑADIR", which puts one unit in the cart without opening the page. Both end in
 // `miCarritoProductoAnadir`, which returns to the screen the article was shown on.
-import '../screens/styles/shop.css';
 import type { Tarvelo } from '../shell/tarvelo';
 import { byId, find, setMarkup, setText, showIf } from '../ui/dom';
 import { addArticle } from './cart';

@@ -24,7 +24,7 @@ function articleTile(articulo: Articulo, indexArticulo: number, o: TileOptions):
   const at = [o.indexFamilia, indexArticulo] as const;
   const tile = el('li', { class: 'shop-tile', 'data-tile': `${o.indexFamilia}:${indexArticulo}` },
     el('button', { type: 'button', class: 'tile-picture', 'aria-label': `Ver ${label}`, ...action('miCarritoProducto', ...at) },
-      picture ? el('img', { src: picture, alt: '', loading: 'lazy', decoding: 'async' }) : null),
+      picture ? el('img', { src: picture, alt: '', loading: 'lazy' }) : null),
     // A price that holds no number cannot be bought: the tile offers no "AÑADIR".
     price !== null
       ? el('button', { type: 'button', class: 'tile-add', 'aria-label': `Añadir ${label} a la cesta`, ...action('miCarritoProductoAnadirDirectamente', ...at) }, 'AÑADIR')
@@ -39,11 +39,39 @@ function articleTile(articulo: Articulo, indexArticulo: number, o: TileOptions):
   return tile;
 }
 
-/** One tile per article, in list order. */
-export function articleTiles(articulos: readonly Articulo[], o: TileOptions): DocumentFragment {
+/** One tile per article from position `from` up to (not including) `to`, in list order. */
+export function articleTiles(articulos: readonly Articulo[], o: TileOptions, from = 0, to = articulos.length): DocumentFragment {
   const out = document.createDocumentFragment();
-  articulos.forEach((articulo, i) => out.append(articleTile(articulo, i, o)));
+  for (let i = from; i < Math.min(to, articulos.length); i++) out.append(articleTile(articulos[i], i, o));
   return out;
+}
+
+/** Tiles drawn with the screen: several screens' worth on any phone. */
+export const FIRST_TILES = 40;
+/** The tiles of each later slice. */
+export const TILE_SLICE = 80;
+
+/** The drawing in force per grid: a grid drawn again drops the slices still to come of the one before. */
+const drawings = new WeakMap<HTMLElement, number>();
+
+/**
+ * Fills a grid with one tile per article. The first tiles go in place with the screen, in one
+ * step; a long list's other tiles follow slice by slice whenever the device is idle, each slice
+ * one fragment, so that a family of hundreds of articles opens as fast as a short one.
+ */
+export function drawTiles(grid: HTMLElement, articulos: readonly Articulo[], o: TileOptions, whenIdle: (step: () => void) => void): void {
+  const drawing = (drawings.get(grid) ?? 0) + 1;
+  drawings.set(grid, drawing);
+  grid.replaceChildren(articleTiles(articulos, o, 0, FIRST_TILES));
+  const slice = (from: number): void => {
+    if (from >= articulos.length) return;
+    whenIdle(() => {
+      if (drawings.get(grid) !== drawing) return;
+      grid.append(articleTiles(articulos, o, from, from + TILE_SLICE));
+      slice(from + TILE_SLICE);
+    });
+  };
+  slice(FIRST_TILES);
 }
 
 /** One tile per family, in answer order; the family on view is marked. */
@@ -58,7 +86,7 @@ export function familyTiles(familias: readonly Familia[], shown: number, bases: 
           type: 'button', class: marked ? 'family-tile selected' : 'family-tile', 'aria-current': marked ? 'true' : null,
           'aria-label': `Ver la familia ${name.plain}`, ...action('miCarritoTiendaFamilia', i),
         },
-        el('img', { src: familyPicture(bases, idemptienda, familia.foto), alt: '', loading: 'lazy', decoding: 'async' }),
+        el('img', { src: familyPicture(bases, idemptienda, familia.foto), alt: '', loading: 'lazy' }),
         el('span', { class: 'family-name' }, name.node))),
     );
   });
