@@ -19,6 +19,24 @@ async function findings(page, options) {
   }))), options);
 }
 
+/** The contrast findings with the customer's "more contrast" preference. */
+async function contrastFindings(page) {
+  await page.emulateMedia({ contrast: 'more' });
+  try {
+    return (await findings(page, { runOnly: { type: 'rule', values: CONTRAST_RULES } })).map((f) => ({ ...f, id: `${f.id} (more contrast)` }));
+  } finally {
+    await page.emulateMedia({ contrast: null });
+  }
+}
+
+function failOnBlocking(found, where) {
+  const blocking = found.filter((f) => BLOCKING.has(f.impact));
+  if (blocking.length) {
+    const lines = blocking.flatMap((f) => [`${f.impact} ${f.id}: ${f.help}`, ...f.nodes.slice(0, 8).map((n) => `    ${n}`)]);
+    throw new Error(`accessibility faults on ${where}:\n${lines.join('\n')}`);
+  }
+}
+
 /**
  * Fails when axe finds a critical or serious fault on the page as it stands: in the default look
  * for every rule but contrast, and with the customer's "more contrast" preference for contrast.
@@ -26,15 +44,10 @@ async function findings(page, options) {
  */
 export async function checkAccessibility(page, where = 'page') {
   const found = await findings(page, { runOnly: { type: 'tag', values: TAGS }, rules: Object.fromEntries(CONTRAST_RULES.map((r) => [r, { enabled: false }])) });
-  await page.emulateMedia({ contrast: 'more' });
-  try {
-    found.push(...(await findings(page, { runOnly: { type: 'rule', values: CONTRAST_RULES } })).map((f) => ({ ...f, id: `${f.id} (more contrast)` })));
-  } finally {
-    await page.emulateMedia({ contrast: null });
-  }
-  const blocking = found.filter((f) => BLOCKING.has(f.impact));
-  if (blocking.length) {
-    const lines = blocking.flatMap((f) => [`${f.impact} ${f.id}: ${f.help}`, ...f.nodes.slice(0, 8).map((n) => `    ${n}`)]);
-    throw new Error(`accessibility faults on ${where}:\n${lines.join('\n')}`);
-  }
+  failOnBlocking([...found, ...(await contrastFindings(page))], where);
+}
+
+/** The contrast half alone: for a screen already checked, seen again in another theme. */
+export async function checkContrast(page, where = 'page') {
+  failOnBlocking(await contrastFindings(page), where);
 }

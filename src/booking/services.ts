@@ -6,6 +6,7 @@ import { recordsOf, type Articulo, type Envelope } from '../api/records';
 import { action, byId, el, findAll, markup } from '../ui/dom';
 import { agendaSettings, bookingTitle } from './state';
 import { UNNAMED_FAMILY, familyRuns } from '../api/families';
+import { plainText } from '../ui/names';
 
 export const GROUP_CLOSED_ICON = './img/citas_pasadas.png';
 export const GROUP_OPEN_ICON = './img/citas.png';
@@ -55,7 +56,7 @@ function serviceRow(item: Articulo, verprecio: unknown): HTMLElement {
       cell.duration ? (cell.price ? el('small', { class: 'service-time' }, cell.duration) : cell.duration) : null),
     el('span', { class: 'service-last' },
       bookable(item)
-        ? el('input', { type: 'checkbox', id: tickId(codart), class: 'service-tick', 'aria-label': String(item.desart ?? codart) })
+        ? el('input', { type: 'checkbox', id: tickId(codart), class: 'service-tick', 'aria-label': plainText(item.desart) || codart })
         : el('button', { type: 'button', class: 'service-info', 'aria-label': 'Quién realiza este servicio', ...tap }, 'ⓘ')),
   );
 }
