@@ -33,8 +33,16 @@ export function keepPlace(app: Tarvelo): void {
 export function reopen(app: Tarvelo, id: string, drawn: DrawnScreen): void {
   const returning = app.data.openPage !== id;
   app.openScreen(id, { title: app.salonName(), back: drawn.back });
-  if (returning && drawn.scrollY) app.root.ownerDocument.defaultView?.scrollTo(0, drawn.scrollY);
+  const y = drawn.scrollY;
   drawn.scrollY = undefined;
+  if (!returning || !y) return;
+  const win = app.root.ownerDocument.defaultView;
+  win?.scrollTo(0, y);
+  // The browser's back button puts back the scroll of its own history entry after the app has
+  // answered it: the place is set once more when that is done.
+  app.platform.setTimeout(() => {
+    if (app.data.openPage === id && win && win.scrollY !== y) win.scrollTo(0, y);
+  }, 0);
 }
 
 /** Whether a screen was drawn for the shop that the next request would address. */
