@@ -8,6 +8,7 @@ import { action, byId, el, findAll, hide, markup, setText, showIf } from '../ui/
 import { plainText } from '../ui/names';
 import { salonSettings } from './state';
 import { onlyOnce } from '../shell/once';
+import { calendarButton, drawCalendarNotice, takeCalendarNotice } from './calendarOffer';
 
 export const APPOINTMENT_CLOSED_ICON = './img/citas.png';
 export const APPOINTMENT_OPEN_ICON = './img/citas_pasadas.png';
@@ -56,6 +57,8 @@ function entry(app: Tarvelo, a: Appointment, pending: boolean, canCancel: boolea
       el('strong', {}, markup(s?.desart)),
       time ? el('span', { class: 'appointment-time' }, time) : null));
   }
+  const calendar = calendarButton(a);
+  if (calendar) body.append(calendar);
   return el('div', { class: pending ? 'appointment' : 'appointment past', 'data-id': id },
     el('div', { class: 'appointment-head' },
       el('button', { type: 'button', class: 'appointment-toggle', 'aria-expanded': 'false', ...action('collapseReserva', id) },
@@ -84,6 +87,7 @@ export const appointmentOps = {
     setText('misreservassubtitle', notice ?? '');
     showIf(notice !== null, 'misreservassubtitle');
 
+    const calendarNotice = takeCalendarNotice(this);
     const ids = { ...this.salonIds(), idapp: this.data.deviceApp?.appId?.idapp ?? '' };
     await this.request<AppointmentsAnswer>(endpoints.reservaList(this.api, ids), {
       expect: (a) => Array.isArray(a.agenda),
@@ -93,6 +97,7 @@ export const appointmentOps = {
         const { pending, past } = splitAppointments(answer.agenda);
         fillList('misreservaspendientes', pending.map((a) => entry(this, a, true, canCancel)));
         fillList('misreservaspasadas', past.map((a) => entry(this, a, false, canCancel)));
+        drawCalendarNotice(this, calendarNotice);
         this.openScreen('page-mis-reservas', { title: this.salonName(), back: 'page-initCentro' });
       },
       refused: 'page-init',
@@ -132,6 +137,11 @@ export const appointmentOps = {
     this.leaveScreen();
     await this.request(endpoints.reservaEliminar(this.api, this.salonIds(), idreserva), {
       ok: () => {
+        const cita = this.data.agenda?.find((a) => String(a?.id) === String(idreserva));
+        if (cita) {
+          this.data.citaCancelada = cita;
+          this.data.avisoCalendario = { tipo: 'cancelada', id: String(cita.id) };
+        }
         this.openScreen('page-mis-reservas', { title: this.salonName() });
         this.closeConfirmModal();
         return this.misReservas();

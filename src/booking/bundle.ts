@@ -6,5 +6,6 @@ import { dayOps } from './days';
 import { serviceOps } from './services';
 import { summaryOps } from './summary';
 import { appointmentOps } from './appointments';
+import { calendarOps } from './calendarOffer';
 
-export const operations = mergeBundles('booking', employeeOps, dayOps, serviceOps, summaryOps, appointmentOps);
+export const operations = mergeBundles('booking', employeeOps, dayOps, serviceOps, summaryOps, appointmentOps, calendarOps);

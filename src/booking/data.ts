@@ -3,6 +3,7 @@ import type { Horario } from './schedule';
 import type { AgendaSettings } from './state';
 import type { Appointment } from './appointments';
 import type { ServiceEmployee } from './employees';
+import type { CalendarNotice } from './calendarOffer';
 
 /** The booking screens' piece of the working record. */
 export interface BookingData {
@@ -15,6 +16,10 @@ export interface BookingData {
   cfgAgenda?: AgendaSettings;
   /** The last appointment list. */
   agenda?: Appointment[];
+  /** What the next load of "Mis reservas" says about the last save or cancellation. */
+  avisoCalendario?: CalendarNotice;
+  /** The appointment cancelled last, as the list showed it: its calendar entry can still be cancelled. */
+  citaCancelada?: Appointment;
   /** The employees who perform the service last asked about. */
   empleadosXServicio?: ServiceEmployee[];
 }

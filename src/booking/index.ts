@@ -23,6 +23,8 @@ const names = [
   'collapseReserva',
   'cancelarReserva',
   'cancelarReservaFin',
+  'calendarioReserva',
+  'calendarioCancelacion',
 ] as const satisfies readonly (keyof BookingOperations)[];
 
 declare module '../shell/contract' {

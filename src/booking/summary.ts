@@ -14,6 +14,11 @@ import { agendaSettings } from './state';
 /** Refusals about the slot itself send the customer back to the grid; any other to the services. */
 export const SLOT_REFUSALS: readonly string[] = ['pellora_error_horfuera', 'pellora_error_hora_ya_reservada'];
 
+/** A save may also answer the new appointment's number; without it "Mis reservas" finds it by its day and start. */
+interface SaveAnswer extends Envelope {
+  id?: unknown;
+}
+
 interface SummaryAnswer extends Envelope {
   horafin: string | number;
   minutosfin: string | number;
@@ -105,8 +110,10 @@ export const summaryOps = {
     this.leaveScreen();
     const r = this.data.reserva;
     const call = endpoints.reservaSave(this.api, this.salonIds(), { ...bookingQuery(this), horafin: r.horafin ?? '', minutosfin: r.minutosfin ?? '' });
-    await this.request(call, {
-      ok: () => {
+    await this.request<SaveAnswer>(call, {
+      ok: (answer) => {
+        const id = typeof answer.id === 'number' || (typeof answer.id === 'string' && answer.id !== '') ? String(answer.id) : undefined;
+        this.data.avisoCalendario = { tipo: 'guardada', id, dia: r.dia ?? '', hora: r.hora ?? '' };
         this.openScreen('page-mis-reservas', { title: this.salonName() });
         return this.misReservas();
       },

@@ -56,6 +56,20 @@ export function browserPlatform(win: Window = window): Platform {
     mail(address) {
       win.location.href = `mailto:${address}`;
     },
+    // A download of the file: the phone's browser hands a text/calendar file to its calendar.
+    openCalendarFile(name, text) {
+      const { URL, Blob } = win as Window & typeof globalThis;
+      const url = URL.createObjectURL(new Blob([text], { type: 'text/calendar;charset=utf-8' }));
+      const link = doc.createElement('a');
+      link.href = url;
+      link.download = name;
+      link.hidden = true;
+      doc.body.append(link);
+      link.click();
+      link.remove();
+      // Some browsers read the file only after the click has returned.
+      win.setTimeout(() => URL.revokeObjectURL(url), 60_000);
+    },
     openInAppBrowser(url, theme, events) {
       return inAppBrowsers.open(url, theme, events);
     },

@@ -3,6 +3,8 @@ import type { AppLauncherPlugin } from '@capacitor/app-launcher';
 import type { DevicePlugin } from '@capacitor/device';
 import type { PushNotificationsPlugin } from '@capacitor/push-notifications';
 import type { BarcodeFormat, BarcodeScannerPlugin } from '@capacitor-mlkit/barcode-scanning';
+import type { Directory, Encoding, FilesystemPlugin } from '@capacitor/filesystem';
+import type { FileViewerPlugin } from '@capacitor/file-viewer';
 import type { DeviceInfo, InAppBrowser, InAppBrowserEvents, InAppBrowserTheme, Platform, Push, ScanResult, Scanner } from './port';
 import { fetchHttp } from './http';
 import { version as capacitorVersion } from '@capacitor/core/package.json';
@@ -10,8 +12,8 @@ import { version as capacitorVersion } from '@capacitor/core/package.json';
 /**
  * The platform inside the native shell (Capacitor): the device's own identifier, push through
  * the phone's push service, the native QR scanner with the camera behind the transparent page,
- * the in-app browser with its load events, the hardware back key, and the dialler, mail and
- * system browser handed to the phone. The plugin objects come in from outside, so that tests can
+ * the in-app browser with its load events, the hardware back key, the dialler, mail and
+ * system browser handed to the phone, and calendar files opened by the phone's own viewer. The plugin objects come in from outside, so that tests can
  * hand in fakes; `capacitorPlatform()` hands in the real ones.
  */
 
@@ -39,6 +41,11 @@ export interface NativePlugins {
   scanner: Pick<BarcodeScannerPlugin, 'isSupported' | 'checkPermissions' | 'requestPermissions' | 'startScan' | 'stopScan' | 'addListener' | 'removeAllListeners'> | null;
   inAppBrowser: { open(url: string, target: string, options: string): InAppBrowserWindow };
   launcher: Pick<AppLauncherPlugin, 'openUrl'>;
+  /**
+   * A calendar file is written to the app's cache and opened with the phone's viewer for its type,
+   * which offers to add it to the calendar. None when the shell was built without these plugins.
+   */
+  files?: { filesystem: Pick<FilesystemPlugin, 'writeFile'>; viewer: Pick<FileViewerPlugin, 'openDocumentFromLocalPath'> } | null;
   /** The version of the shell's platform layer, reported as the device's platform-layer version. */
   layerVersion: string;
 }
@@ -233,6 +240,14 @@ export function nativePlatform(plugins: NativePlugins, win: Window = window): Pl
     openSystemBrowser: (url) => open(url),
     dial: (number) => open(`tel:${number}`),
     mail: (address) => open(`mailto:${address}`),
+    openCalendarFile(name, text) {
+      const files = plugins.files;
+      if (!files) return log('calendar file', name, 'no file plugins in this shell');
+      void (async () => {
+        const { uri } = await files.filesystem.writeFile({ path: name, data: text, directory: 'CACHE' as Directory, encoding: 'utf8' as Encoding });
+        await files.viewer.openDocumentFromLocalPath({ path: uri });
+      })().catch((error) => log('calendar file', name, error));
+    },
     openInAppBrowser,
     restart(idcarrito) {
       win.location.href = startAddress(win.location.href, idcarrito);
@@ -261,12 +276,14 @@ export function inNativeShell(win: Window = window): boolean {
 
 /** The platform over the shell's real plugins, fetched only inside the shell. */
 export async function capacitorPlatform(win: Window = window): Promise<Platform> {
-  const [{ App }, { Device }, { PushNotifications }, { BarcodeScanner }, { AppLauncher }] = await Promise.all([
+  const [{ App }, { Device }, { PushNotifications }, { BarcodeScanner }, { AppLauncher }, { Filesystem }, { FileViewer }] = await Promise.all([
     import('@capacitor/app'),
     import('@capacitor/device'),
     import('@capacitor/push-notifications'),
     import('@capacitor-mlkit/barcode-scanning'),
     import('@capacitor/app-launcher'),
+    import('@capacitor/filesystem'),
+    import('@capacitor/file-viewer'),
   ]);
   const shell = win as ShellWindow;
   const available = (name: string) => shell.Capacitor?.isPluginAvailable?.(name) === true;
@@ -285,6 +302,7 @@ export async function capacitorPlatform(win: Window = window): Promise<Platform>
         },
       },
       launcher: AppLauncher,
+      files: available('Filesystem') && available('FileViewer') ? { filesystem: Filesystem, viewer: FileViewer } : null,
       layerVersion: capacitorVersion,
     },
     win,

@@ -94,6 +94,8 @@ export interface Platform {
   openSystemBrowser(url: string): void;
   dial(number: string): void;
   mail(address: string): void;
+  /** Hands a calendar file (iCalendar text, `name` ending in ".ics") to the phone, whose calendar offers to add it. */
+  openCalendarFile(name: string, text: string): void;
   /**
    * Opens a web page over the app with no address bar and a footer whose "Volver" closes it; the
    * device's back key closes it too. Events are reported from a later turn on, never during the call.

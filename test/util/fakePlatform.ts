@@ -155,6 +155,8 @@ export class FakePlatform implements Platform {
   readonly opened: string[] = [];
   readonly dialed: string[] = [];
   readonly mailed: string[] = [];
+  /** Calendar files handed to the phone, in order. */
+  readonly calendarFiles: { name: string; text: string }[] = [];
   readonly restarts: (string | undefined)[] = [];
   readonly logs: unknown[][] = [];
   exits = 0;
@@ -201,6 +203,9 @@ export class FakePlatform implements Platform {
   }
   mail(address: string): void {
     this.mailed.push(address);
+  }
+  openCalendarFile(name: string, text: string): void {
+    this.calendarFiles.push({ name, text });
   }
   openInAppBrowser(url: string, theme: InAppBrowserTheme, events: InAppBrowserEvents): InAppBrowser {
     const window = new FakeInAppBrowser(url, theme, events);
