@@ -166,6 +166,27 @@ describe('a customer with the keyboard alone', () => {
 const COLOURS = ['838fc7', 'cd83b6', '99c981', 'bda074', 'b5373a', 'fbd267', '777777'];
 const ICON_SETS = ['GENERICOSBLANCOS', 'GENERICOSNEGROS'];
 
+/**
+ * Looks at the screen on view in every theme colour and both icon sets: its contrast with "more
+ * contrast" in each, and every rule once in each icon set. Leaves the salon's own theme on.
+ */
+async function inEveryLook(page, where) {
+  const theme = await page.evaluate(() => [window.tarvelo.icocolor, window.tarvelo.icocolorgenerico]);
+  const setTheme = (colour, icons) => page.evaluate(([c, g]) => {
+    window.tarvelo.icocolor = c;
+    window.tarvelo.icocolorgenerico = g;
+    window.tarvelo._setColor();
+  }, [colour, icons]);
+  for (const icons of ICON_SETS) {
+    for (const colour of COLOURS) {
+      await setTheme(colour, icons);
+      await checkContrast(page, `${where} in ${colour} ${icons}`);
+    }
+    await checkAccessibility(page, `${where} in ${icons}`);
+  }
+  await setTheme(...theme);
+}
+
 describe('a customer who asks for more contrast', () => {
   const browser = sharedBrowser();
 
@@ -193,17 +214,18 @@ describe('a customer who asks for more contrast', () => {
       for (const [id, open] of screens) {
         await page.evaluate(open);
         await waitForScreen(page, id);
-        for (const icons of ICON_SETS) {
-          for (const colour of COLOURS) {
-            await page.evaluate(([c, g]) => {
-              window.tarvelo.icocolor = c;
-              window.tarvelo.icocolorgenerico = g;
-              window.tarvelo._setColor();
-            }, [colour, icons]);
-            await checkContrast(page, `${id} in ${colour} ${icons}`);
-          }
-        }
+        await inEveryLook(page, id);
       }
+      // The dialog, over the service list.
+      await page.evaluate(() => window.tarvelo.politicaPrivacidad());
+      await page.locator('#confirmModal').waitFor({ state: 'visible' });
+      await inEveryLook(page, 'the confirm dialog');
+      await page.keyboard.press('Escape');
+      await page.click('#menubutton');
+      await page.locator('#menu').waitFor({ state: 'visible' });
+      await inEveryLook(page, 'the menu');
+      await page.keyboard.press('Escape');
+      await page.evaluate(() => { window.tarvelo.icocolor = '777777'; window.tarvelo.icocolorgenerico = 'GENERICOSNEGROS'; window.tarvelo._setColor(); });
       await page.evaluate(() => window.tarvelo.seleccionadia('1'));
       await waitForScreen(page, 'page-seleccionadia');
       await page.emulateMedia({ contrast: 'more' });
@@ -211,6 +233,45 @@ describe('a customer who asks for more contrast', () => {
       await page.emulateMedia({ forcedColors: 'active' });
       await screenshot(page, 'forced-colours-grid.png');
       await page.emulateMedia({ contrast: null, forcedColors: null });
+    });
+  });
+});
+
+describe('the shop and the checkout in every look', () => {
+  const browser = sharedBrowser();
+
+  it('hold every rule in both icon sets, and more contrast in every theme colour', async () => {
+    await withRoad(browser(), async ({ page, office }) => {
+      await coldStartLinked(page, office.url, SALONS.carmesi);
+      await page.click('#initCentroTiendaBar');
+      await register(page);
+      await waitForScreen(page, 'page-miCarritoTienda');
+      await inEveryLook(page, 'the catalogue');
+      await page.getByRole('button', { name: /^Ver (?!la familia)/ }).first().click();
+      await waitForScreen(page, 'page-miCarritoProducto');
+      await inEveryLook(page, 'the product page');
+      await page.click('#miCarritoProductoAnadir');
+      await waitForScreen(page, 'page-miCarritoTienda');
+      await page.click('#page-miCarritoTienda .shop-filter');
+      await waitForScreen(page, 'page-miCarritoTiendaFiltrar');
+      await inEveryLook(page, 'the filters');
+      await page.getByRole('button', { name: 'VER RESULTADOS', exact: true }).click();
+      await waitForScreen(page, 'page-miCarritoTiendaBusqueda');
+      await inEveryLook(page, 'the search results');
+      await page.click('#miCarritoTiendaNumShow');
+      await waitForScreen(page, 'page-miCarrito');
+      await inEveryLook(page, 'the cart');
+      await page.getByRole('button', { name: 'COMPRAR', exact: true }).click();
+      await waitForScreen(page, 'page-miCarritoEnvio');
+      await inEveryLook(page, 'the delivery method');
+      await page.click('#miCarritoEnvioDomicilio');
+      await waitForScreen(page, 'page-miCarritoDatosEnvio');
+      await inEveryLook(page, 'the delivery address');
+      const address = { nombre: 'Ana', apellidos: 'García', telefono: '600111222', direccion: 'Calle del Prado 7', cp: '28014', poblacion: 'Madrid', provincia: 'Madrid' };
+      for (const [field, value] of Object.entries(address)) await page.fill(`#datosenvio_env_${field}`, value);
+      await page.getByRole('button', { name: 'ACEPTAR', exact: true }).click();
+      await waitForScreen(page, 'page-miCarritoResumenPedido');
+      await inEveryLook(page, 'the order summary');
     });
   });
 });
