@@ -295,7 +295,18 @@ describe('a customer whose text is twice the usual size', () => {
     return out;
   }, id);
 
-  it('shows the whole of every hour, slot label and form text', async () => {
+  /** Elements of the screen still under the bars fixed at the bottom once it is scrolled to its end. */
+  const underBars = (page, id) => page.evaluate((screen) => {
+    scrollTo(0, document.documentElement.scrollHeight);
+    const fixed = (el) => { for (let e = el; e; e = e.parentElement) if (getComputedStyle(e).position === 'fixed') return true; return false; };
+    const bars = [...document.querySelectorAll(`#${screen} *`)].filter((b) => b.checkVisibility() && getComputedStyle(b).position === 'fixed' && b.getBoundingClientRect().top > innerHeight / 2);
+    const top = Math.min(innerHeight, ...bars.map((b) => b.getBoundingClientRect().top));
+    return [...document.querySelectorAll(`#${screen} *`)]
+      .filter((el) => el.checkVisibility() && !fixed(el) && el.children.length === 0 && el.getBoundingClientRect().height > 0 && el.getBoundingClientRect().bottom > top + 1)
+      .map((el) => `${el.tagName.toLowerCase()}.${el.className} "${(el.textContent ?? '').trim().slice(0, 30)}"`);
+  }, id);
+
+  it('shows the whole of every hour, slot label, cart line and form text', async () => {
     await withRoad(browser(), async ({ page, office }) => {
       await coldStartLinked(page, office.url, SALONS.carmesi);
       await page.evaluate(() => { document.documentElement.style.fontSize = '200%'; });
@@ -320,8 +331,29 @@ describe('a customer whose text is twice the usual size', () => {
         await page.evaluate(open);
         await waitForScreen(page, id);
         assert.deepEqual(await clipped(page, id), [], id);
+        assert.deepEqual(await underBars(page, id), [], id);
       }
       await screenshot(page, 'text-200-account.png');
+
+      // The cart with an article in it, and the delivery address form.
+      await page.evaluate(() => window.tarvelo.initCentro());
+      await waitForScreen(page, 'page-initCentro');
+      await page.click('#initCentroTiendaBar');
+      await waitForScreen(page, 'page-miCarritoTienda');
+      await page.getByRole('button', { name: /^Añadir .* a la cesta$/ }).first().click();
+      await page.click('#miCarritoTiendaNumShow');
+      await waitForScreen(page, 'page-miCarrito');
+      await screenshot(page, 'text-200-cart.png');
+      assert.deepEqual(await clipped(page, 'page-miCarrito'), [], 'page-miCarrito');
+      assert.deepEqual(await underBars(page, 'page-miCarrito'), [], 'page-miCarrito');
+      await page.getByRole('button', { name: 'COMPRAR', exact: true }).click();
+      await waitForScreen(page, 'page-miCarritoEnvio');
+      assert.deepEqual(await clipped(page, 'page-miCarritoEnvio'), [], 'page-miCarritoEnvio');
+      assert.deepEqual(await underBars(page, 'page-miCarritoEnvio'), [], 'page-miCarritoEnvio');
+      await page.click('#miCarritoEnvioDomicilio');
+      await waitForScreen(page, 'page-miCarritoDatosEnvio');
+      assert.deepEqual(await clipped(page, 'page-miCarritoDatosEnvio'), [], 'page-miCarritoDatosEnvio');
+      assert.deepEqual(await underBars(page, 'page-miCarritoDatosEnvio'), [], 'page-miCarritoDatosEnvio');
     });
   });
 });
