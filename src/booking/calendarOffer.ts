@@ -25,7 +25,7 @@ function calendarControl(a: CalendarSource, cancelled: boolean, className: strin
     type: 'button',
     class: `btn-small ${className}`,
     'aria-label': `${text} ${appointmentWords(times.start)}`,
-    ...action(cancelled ? 'calendarioCancelacion' : 'calendarioReserva', String(a.id)),
+    ...(cancelled ? action('calendarioReserva', String(a.id), '1') : action('calendarioReserva', String(a.id))),
   }, text);
 }
 
@@ -84,13 +84,12 @@ async function handOver(app: Tarvelo, cita: CalendarSource | undefined, cancelle
 }
 
 export const calendarOps = {
-  /** Hands one appointment of the list to the phone's calendar. */
-  calendarioReserva(this: Tarvelo, idAgenda: string): Promise<void> {
-    return handOver(this, this.data.agenda?.find((a) => sameId(a, idAgenda)), false);
-  },
-
-  /** Hands the phone's calendar the file that cancels the appointment cancelled last. */
-  calendarioCancelacion(this: Tarvelo, idAgenda: string): Promise<void> {
+  /**
+   * Hands one appointment of the list to the phone's calendar; with `cancelada` "1", the file that
+   * cancels the appointment cancelled last.
+   */
+  calendarioReserva(this: Tarvelo, idAgenda: string, cancelada = ''): Promise<void> {
+    if (cancelada !== '1') return handOver(this, this.data.agenda?.find((a) => sameId(a, idAgenda)), false);
     const cita = this.data.citaCancelada;
     return handOver(this, sameId(cita, idAgenda) ? cita : undefined, true);
   },

@@ -24,7 +24,6 @@ const names = [
   'cancelarReserva',
   'cancelarReservaFin',
   'calendarioReserva',
-  'calendarioCancelacion',
 ] as const satisfies readonly (keyof BookingOperations)[];
 
 declare module '../shell/contract' {

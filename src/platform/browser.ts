@@ -59,16 +59,10 @@ export function browserPlatform(win: Window = window): Platform {
     // A download of the file: the phone's browser hands a text/calendar file to its calendar.
     openCalendarFile(name, text) {
       const { URL, Blob } = win as Window & typeof globalThis;
-      const url = URL.createObjectURL(new Blob([text], { type: 'text/calendar;charset=utf-8' }));
-      const link = doc.createElement('a');
-      link.href = url;
-      link.download = name;
-      link.hidden = true;
-      doc.body.append(link);
+      const link = Object.assign(doc.createElement('a'), { download: name, href: URL.createObjectURL(new Blob([text], { type: 'text/calendar;charset=utf-8' })) });
       link.click();
-      link.remove();
       // Some browsers read the file only after the click has returned.
-      win.setTimeout(() => URL.revokeObjectURL(url), 60_000);
+      win.setTimeout(() => URL.revokeObjectURL(link.href), 60_000);
     },
     openInAppBrowser(url, theme, events) {
       return inAppBrowsers.open(url, theme, events);

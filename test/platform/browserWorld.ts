@@ -52,7 +52,7 @@ async function openWindow(address: string): Promise<Window> {
 }
 
 export function browserImplementation(config: BrowserConfig): Implementation {
-  const can = new Set<Capability>(['noPush', 'look', 'http', config.camera === 'code' ? 'codeInView' : 'noCamera']);
+  const can = new Set<Capability>(['noPush', 'look', 'calendarFiles', 'http', config.camera === 'code' ? 'codeInView' : 'noCamera']);
   if (config.camera === 'code') can.add('releaseStopsReports');
   const origin = window.location.origin;
   return {
@@ -67,6 +67,15 @@ export function browserImplementation(config: BrowserConfig): Implementation {
         opened.push(String(url));
         return null;
       }) as typeof popup.open;
+      // A download is a click on a link to the file: the world reads the file instead of saving it.
+      const calendarFiles: Promise<{ name: string; text: string; type: string }>[] = [];
+      const Anchor = (popup as Window & typeof globalThis).HTMLAnchorElement;
+      const click = Anchor.prototype.click;
+      Anchor.prototype.click = function (this: HTMLAnchorElement) {
+        if (!this.download) return click.call(this);
+        const { download: name, href } = this;
+        calendarFiles.push(popup.fetch(href).then((r) => r.blob()).then(async (blob) => ({ name, text: await blob.text(), type: blob.type })));
+      };
       const platform = browserPlatform(popup);
 
       let last = popup.location.href;
@@ -131,6 +140,7 @@ export function browserImplementation(config: BrowserConfig): Implementation {
           return restarts;
         },
         opened: () => opened,
+        calendarFiles: () => Promise.all(calendarFiles),
         previewShown: () => popup.document.documentElement.classList.contains('camera-on'),
         camera: { code: config.code, play: () => undefined },
         pages,

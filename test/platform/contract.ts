@@ -25,6 +25,8 @@ export type Capability =
   | 'look'
   /** What the dialler and mail receive can be read. */
   | 'phoneLinks'
+  /** The calendar files the phone receives can be read. */
+  | 'calendarFiles'
   /** A test server answers at `http.base`. */
   | 'http';
 
@@ -72,6 +74,8 @@ export interface World {
   opened(): string[];
   dialled?(): string[];
   mailed?(): string[];
+  /** Calendar files as the phone received them: the name, the text, and the type where the world can see one. */
+  calendarFiles?(): Promise<{ name: string; text: string; type?: string }[]>;
   /** Whether the page is see-through for the camera preview. */
   previewShown(): boolean;
   /** The camera: the code in view (when there is one), and `play()` makes it do its part now. */
@@ -434,6 +438,21 @@ export const ROWS: Row[] = [
       platform.mail('hola@carmesi.example');
       await settle();
       same([dialled!(), mailed!()], [['tel:910000000'], ['mailto:hola@carmesi.example']], '[dialled, mailed]');
+    },
+  },
+  {
+    name: 'calendar file: the phone receives it under its name, with its text intact, as text/calendar where a type is seen',
+    needs: ['calendarFiles'],
+    async run({ platform, calendarFiles, settle }) {
+      const text = 'BEGIN:VCALENDAR\r\nVERSION:2.0\r\nBEGIN:VEVENT\r\nUID:reserva-101-41@salon.example\r\nSUMMARY:Peluquería Carmesí: Corte\\, lavado\r\nDTSTART:20260329T100000\r\nEND:VEVENT\r\nEND:VCALENDAR\r\n';
+      platform.openCalendarFile('cita-20260329-1000.ics', text);
+      let files = await calendarFiles!();
+      for (let turn = 0; turn < 50 && files.length === 0; turn++) {
+        await settle();
+        files = await calendarFiles!();
+      }
+      same(files.map(({ name, text }) => ({ name, text })), [{ name: 'cita-20260329-1000.ics', text }], 'files received');
+      for (const { type } of files) check(type === undefined || /^text\/calendar(;|$)/.test(type), `type ${type}`);
     },
   },
   {

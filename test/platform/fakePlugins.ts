@@ -176,6 +176,31 @@ export class FakeLauncherPlugin {
   }
 }
 
+/** The app's cache as the file system plugin keeps it: files written as UTF-8 text, by name. */
+export class FakeFilesystemPlugin {
+  readonly written = new Map<string, { name: string; text: string }>();
+  writeFile({ path, data, directory, encoding }: { path: string; data: string | Blob; directory?: string; encoding?: string }): Promise<{ uri: string }> {
+    if (directory !== 'CACHE' || encoding !== 'utf8' || typeof data !== 'string') return Promise.reject(new Error('only text files in the cache'));
+    const uri = `file:///data/user/0/app/cache/${path}`;
+    this.written.set(uri, { name: path, text: data });
+    return Promise.resolve({ uri });
+  }
+  at(uri: string): { name: string; text: string } {
+    const file = this.written.get(uri);
+    if (!file) throw new Error(`nothing was written at ${uri}`);
+    return file;
+  }
+}
+
+/** The phone's viewer: it records the files it was asked to open. */
+export class FakeFileViewerPlugin {
+  readonly opened: string[] = [];
+  openDocumentFromLocalPath({ path }: { path: string }): Promise<void> {
+    this.opened.push(path);
+    return Promise.resolve();
+  }
+}
+
 export interface FakePlugins extends NativePlugins {
   app: FakeAppPlugin;
   device: FakeDevicePlugin;
@@ -183,6 +208,7 @@ export interface FakePlugins extends NativePlugins {
   scanner: FakeScannerPlugin | null;
   inAppBrowser: FakeInAppBrowserPlugin;
   launcher: FakeLauncherPlugin;
+  files: { filesystem: FakeFilesystemPlugin; viewer: FakeFileViewerPlugin } | null;
 }
 
 export function fakePlugins(overrides: Partial<FakePlugins> = {}): FakePlugins {
@@ -193,6 +219,7 @@ export function fakePlugins(overrides: Partial<FakePlugins> = {}): FakePlugins {
     scanner: new FakeScannerPlugin(),
     inAppBrowser: new FakeInAppBrowserPlugin(),
     launcher: new FakeLauncherPlugin(),
+    files: { filesystem: new FakeFilesystemPlugin(), viewer: new FakeFileViewerPlugin() },
     layerVersion: '9.2.0',
     ...overrides,
   };

@@ -28,7 +28,7 @@ export type HttpBase = { base: string; nowhere: string } | undefined;
 
 /** The fake the tests use: the test plays every page, camera report and push report itself. */
 export function fakeImplementation(http: () => HttpBase): Implementation {
-  const can = new Set<Capability>(['push', 'noPush', 'codeInView', 'noCamera', 'loadErrors', 'phoneLinks', 'http']);
+  const can = new Set<Capability>(['push', 'noPush', 'codeInView', 'noCamera', 'loadErrors', 'phoneLinks', 'calendarFiles', 'http']);
   return {
     name: 'the fake platform of the tests',
     can,
@@ -75,6 +75,7 @@ export function fakeImplementation(http: () => HttpBase): Implementation {
         opened: () => platform.opened,
         dialled: () => platform.dialed.map((n) => `tel:${n}`),
         mailed: () => platform.mailed.map((a) => `mailto:${a}`),
+        calendarFiles: async () => platform.calendarFiles,
         previewShown: () => scanner.shown,
         camera: { code: CODE, play: () => scanner.respond(options.camera === 'none' ? { error: 'NotFoundError' } : { text: CODE }) },
         push: push
@@ -95,7 +96,7 @@ export function fakeImplementation(http: () => HttpBase): Implementation {
 
 /** The native shell's platform over fakes of its plugins: the test plays the phone's side. */
 export function nativeImplementation(http: () => HttpBase): Implementation {
-  const can = new Set<Capability>(['push', 'noPush', 'codeInView', 'noCamera', 'releaseStopsReports', 'loadErrors', 'look', 'phoneLinks', 'http']);
+  const can = new Set<Capability>(['push', 'noPush', 'codeInView', 'noCamera', 'releaseStopsReports', 'loadErrors', 'look', 'phoneLinks', 'calendarFiles', 'http']);
   return {
     name: 'the native shell platform over fakes of its plugins',
     can,
@@ -146,6 +147,8 @@ export function nativeImplementation(http: () => HttpBase): Implementation {
         opened: () => launched(/^https?:/),
         dialled: () => launched(/^tel:/),
         mailed: () => launched(/^mailto:/),
+        // what the viewer was asked to open, as it was written
+        calendarFiles: async () => plugins.files!.viewer.opened.map((uri) => plugins.files!.filesystem.at(uri)),
         previewShown: () => document.documentElement.classList.contains('camera-on') && document.documentElement.style.background === 'transparent',
         camera: { code: CODE, play: () => options.camera !== 'none' && plugins.scanner?.see(CODE) },
         push: plugins.push
