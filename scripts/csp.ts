@@ -1,4 +1,5 @@
 import type { Settings } from '../src/settings';
+import { WORKER_POLICY } from '../src/platform/serviceWorker';
 
 /**
  * The content security policy of the start page, worked out from the build settings.
@@ -17,12 +18,14 @@ import type { Settings } from '../src/settings';
  *   which the policy allows; no markup carries a style attribute (salon texts lose theirs in the
  *   sanitiser).
  * - Markup sinks take only Trusted HTML, and the one policy allowed to make it is the sanitiser's:
- *   DOMPurify creates its own policy under this name and signs every sanitised text with it.
+ *   DOMPurify creates its own policy under this name and signs every sanitised text with it. The
+ *   one other policy names the service worker's script for its registration, and nothing else.
+ * - The web app manifest and the service worker come from the app's own site.
  */
 
 type Bases = Pick<Settings, 'urlapp' | 'urlimg' | 'urlpellora'>;
 
-/** The name of the page's one Trusted Types policy: the one DOMPurify creates for itself. */
+/** The name of the page's Trusted Types policy for markup: the one DOMPurify creates for itself. */
 export const MARKUP_POLICY = 'dompurify';
 
 /** What keeps the app out of other sites' frames; only a response header can say it. */
@@ -70,10 +73,12 @@ export function policyDirectives(settings: Bases): [string, string[]][] {
     // The native shell sends the app's API requests through the page's own origin.
     ['connect-src', unique(["'self'", originSource('TARVELO_URLAPP', settings.urlapp)])],
     ['frame-src', ["'self'", 'https:']],
+    ['manifest-src', ["'self'"]],
+    ['worker-src', ["'self'"]],
     ['object-src', ["'none'"]],
     ['base-uri', ["'none'"]],
     ['require-trusted-types-for', ["'script'"]],
-    ['trusted-types', [MARKUP_POLICY]],
+    ['trusted-types', [MARKUP_POLICY, WORKER_POLICY]],
   ];
 }
 

@@ -35,10 +35,12 @@ const FIXED = {
   'script-src': ["'self'"],
   'style-src': ["'self'"],
   'frame-src': ["'self'", 'https:'],
+  'manifest-src': ["'self'"],
+  'worker-src': ["'self'"],
   'object-src': ["'none'"],
   'base-uri': ["'none'"],
   'require-trusted-types-for': ["'script'"],
-  'trusted-types': ['dompurify'],
+  'trusted-types': ['dompurify', 'service-worker'],
 };
 
 describe('the built start page\'s security policy', () => {
