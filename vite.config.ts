@@ -2,6 +2,7 @@ import { defineConfig, type Plugin } from 'vite';
 import { assembleIndex } from './src/screens/assemble.ts';
 import { settingsFromEnv } from './scripts/build-settings.ts';
 import { contentSecurityPolicy, declarePolicy } from './scripts/csp.ts';
+import { webApp } from './scripts/web-app.ts';
 
 const settings = settingsFromEnv();
 
@@ -20,7 +21,8 @@ const securityPolicy: Plugin = {
 
 export default defineConfig({
   base: './',
-  plugins: [screens, securityPolicy],
+  // webApp: the edition's manifest and icons, and the service worker with the app shell (scripts/web-app.ts).
+  plugins: [screens, securityPolicy, webApp(settings)],
   define: { __APP_SETTINGS__: JSON.stringify(settings) },
   build: {
     // Every browser the app runs in preloads modules itself; the stand-in would fetch() the app's

@@ -49,3 +49,15 @@ export function makerLogo(c) {
      <path d="M118 108h124" stroke="${c}" stroke-width="4" stroke-linecap="round"/>`
   );
 }
+
+/**
+ * The installed app's icon: the mark in `c` on a square of `ground`, `size` pixels wide.
+ * A maskable icon fills the whole square and keeps the mark inside the central circle of 80% that
+ * every launcher's mask leaves visible; the plain icon is a rounded square with a larger mark.
+ */
+export function appIcon(ground, c, size, maskable = false) {
+  const scale = maskable ? 0.66 : 0.78;
+  const at = (100 - 100 * scale) / 2;
+  const tile = maskable ? `<rect width="100" height="100" fill="${ground}"/>` : `<rect width="100" height="100" rx="22" fill="${ground}"/>`;
+  return svg(size, size, `${tile}<g transform="translate(${at} ${at}) scale(${scale})">${appMark(c)}</g>`, '0 0 100 100');
+}
