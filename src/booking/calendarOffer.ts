@@ -69,8 +69,17 @@ export function drawCalendarNotice(app: Tarvelo, notice: CalendarNotice | undefi
   byId('misreservassubtitle').after(el('div', { id: NOTICE_ID, class: 'calendar-notice' }, el('p', {}, text), control));
 }
 
+/** The API's address in full: the build may give it relative to the page (a web app served by its back office). */
+function apiAddress(app: Tarvelo): string {
+  try {
+    return new URL(app.api, app.platform.location()).href;
+  } catch {
+    return app.api;
+  }
+}
+
 async function handOver(app: Tarvelo, cita: CalendarSource | undefined, cancelled: boolean): Promise<void> {
-  const event = cita ? appointmentEvent(app.api, app.data.empresa, cita) : null;
+  const event = cita ? appointmentEvent(apiAddress(app), app.data.empresa, cita) : null;
   if (!event) return;
   let calendarText: typeof import('./calendarFile').calendarText;
   try {
