@@ -63,17 +63,13 @@ export function wallTime(dia: unknown, hora: unknown): WallTime | null {
   return validTime({ year: +d[1], month: +d[2], day: +d[3], hour: +h[1], minute: +h[2] });
 }
 
-const fold = (s: string) => s.normalize('NFD').replace(/[\u0300-\u036f]/g, '').toLowerCase();
-const MONTH_NUMBER = new Map<string, number>([...MONTHS.map((m, i) => [fold(m), i + 1] as const), ['setiembre', 9]]);
+const MONTH_NUMBER = new Map(MONTHS.map((m, i) => [m.toLowerCase(), i + 1]));
 
-/** The day an appointment's heading names: "29 de Marzo de 2026", "29 de marzo, 2026", "29/03/2026" or "2026-03-29". */
+/** The day an appointment's heading names in words: "29 de Marzo de 2026", "7 de marzo, 2026". */
 function headingDay(text: string): { year: number; month: number; day: number } | null {
-  const words = /(\d{1,2})\s+de\s+([a-z]+)\s*(?:,|de)?\s*(\d{4})/.exec(fold(text));
-  if (words && MONTH_NUMBER.has(words[2])) return { year: +words[3], month: MONTH_NUMBER.get(words[2])!, day: +words[1] };
-  const numeric = /\b(\d{1,2})\/(\d{1,2})\/(\d{4})\b/.exec(text);
-  if (numeric) return { year: +numeric[3], month: +numeric[2], day: +numeric[1] };
-  const iso = /\b(\d{4})-(\d{2})-(\d{2})\b/.exec(text);
-  return iso ? { year: +iso[1], month: +iso[2], day: +iso[3] } : null;
+  const words = /(\d{1,2}) de ([a-z]+)(?:,| de) (\d{4})/.exec(text.toLowerCase());
+  const month = words ? MONTH_NUMBER.get(words[2]) : undefined;
+  return words && month ? { year: +words[3], month, day: +words[1] } : null;
 }
 
 /**
@@ -85,7 +81,7 @@ function headingDay(text: string): { year: number; month: number; day: number } 
 export function appointmentTimes(a: CalendarSource): { start: WallTime; end: WallTime | null } | null {
   const text = plainText(a.horarioText);
   const day = headingDay(text);
-  const times = [...text.replace(/\d{4}-\d{2}-\d{2}/g, '').matchAll(/(?<!\d)(\d{1,2}):(\d{2})(?!\d)/g)].map((m) => ({ hour: +m[1], minute: +m[2] }));
+  const times = [...text.matchAll(/(?<!\d)(\d{1,2}):(\d{2})(?!\d)/g)].map((m) => ({ hour: +m[1], minute: +m[2] }));
   if (!day || times.length === 0) return null;
   const start = validTime({ ...day, ...times[0] });
   if (!start) return null;

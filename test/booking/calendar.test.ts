@@ -17,14 +17,14 @@ describe('when an appointment of the list takes place', () => {
       { id: 1, horarioText: 'Domingo, 29 de Marzo de 2026 · 10:00h a 10:45h · <b>Laura</b>' }, { start: at(2026, 3, 29, 10, 0), end: at(2026, 3, 29, 10, 45) }],
     ["the summary's wording, the month in small letters",
       { id: 1, horarioText: '7 de marzo, 2026 de 9:30h a 11:00h' }, { start: at(2026, 3, 7, 9, 30), end: at(2026, 3, 7, 11, 0) }],
-    ['digits, in markup, without an end: the services\' minutes ("0" and the text count as written)',
-      { id: 1, horarioText: '<strong>29/03/2026</strong> 09:30', articulos: services(30, '0', '15') }, { start: at(2026, 3, 29, 9, 30), end: at(2026, 3, 29, 10, 15) }],
+    ['in markup, without an end: the services\' minutes ("0" and the text count as written)',
+      { id: 1, horarioText: '<strong>29 de Marzo de 2026</strong> · 09:30h', articulos: services(30, '0', '15') }, { start: at(2026, 3, 29, 9, 30), end: at(2026, 3, 29, 10, 15) }],
     ['an end past midnight is the next day',
-      { id: 1, horarioText: '2026-12-31 23:30 a 00:15' }, { start: at(2026, 12, 31, 23, 30), end: at(2027, 1, 1, 0, 15) }],
+      { id: 1, horarioText: '31 de Diciembre de 2026 · 23:30h a 00:15h' }, { start: at(2026, 12, 31, 23, 30), end: at(2027, 1, 1, 0, 15) }],
     ["minutes counted on the wall clock across the phone's own clock change (02:30 does not exist in Los Angeles that night)",
       { id: 1, horarioText: 'Domingo, 8 de Marzo de 2026 · 01:30h', articulos: services(60) }, { start: at(2026, 3, 8, 1, 30), end: at(2026, 3, 8, 2, 30) }],
     ['no end and no minutes: no end',
-      { id: 1, horarioText: '29 de Setiembre de 2026 a las 10:00', articulos: services('0') }, { start: at(2026, 9, 29, 10, 0), end: null }],
+      { id: 1, horarioText: '29 de Septiembre de 2026 a las 10:00', articulos: services('0') }, { start: at(2026, 9, 29, 10, 0), end: null }],
     ['no time', { id: 1, horarioText: '29 de Marzo de 2026' }, null],
     ['a day that does not exist', { id: 1, horarioText: '30 de Febrero de 2026 · 10:00h' }, null],
     ['a month that is none', { id: 1, horarioText: '3 de Brumario de 2026 · 10:00h' }, null],
@@ -59,7 +59,7 @@ describe('the calendar entry of an appointment', () => {
   });
 
   it('without services or address says where the appointment is; without a day and time there is no entry', () => {
-    const bare = appointmentEvent(API, { idempresa: '9', empresaKestrin: { nombre: 'Salón Prueba', direccion2App: '' } }, { id: 'x', horarioText: '29/03/2026 10:00' });
+    const bare = appointmentEvent(API, { idempresa: '9', empresaKestrin: { nombre: 'Salón Prueba', direccion2App: '' } }, { id: 'x', horarioText: '29 de Marzo de 2026 10:00' });
     expect([bare?.summary, bare?.description, bare?.location]).toEqual(['Cita en Salón Prueba', '', 'Salón Prueba']);
     expect(appointmentEvent(API, SALON, { id: 1, horarioText: 'Próximamente' })).toBeNull();
   });
