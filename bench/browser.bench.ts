@@ -1,0 +1,634 @@
+// The app in Chromium as a cheap phone on a mobile network meets it: npx tsx bench/browser.bench.ts
+//
+// Conditions of every run: a 360×640 screen, the CPU slowed 4× (Emulation.setCPUThrottlingRate),
+// a 40 ms round trip and a 4G-like throughput (Network.emulateNetworkConditions), everything
+// served gzipped, and a fresh browser context (cold cache, no service worker) per run. Each figure
+// is the median, minimum and maximum of BENCH_RUNS runs (7 unless told).
+//
+// The app is served from the built app (a copy of dist/ taken at the start, so a build running
+// meanwhile changes nothing) by the demo back office, started in this process and arranged through
+// its store: the browser's device "1" is registered and linked to salon 101, so its first screen
+// is the salon home. Until the back office compresses by itself a loopback proxy in front of it
+// gzips its text answers; when the back office sends Content-Encoding the proxy stays off.
+//
+// Figures:
+// - cold start to the salon home painted: the first animation frame after #page-initCentro is on
+//   view (an init script watches it with a MutationObserver and notes performance.now() in the
+//   requestAnimationFrame after it shows);
+// - beside it in the same run, the load event of the bare legacy hybrid-app stack
+//   (bench/legacy/index.html, no app code), and the ratio of the two;
+// - the start-up request's start (/appDevice/exists/ resource timing) after the start page's
+//   responseEnd;
+// - bytes before the first screen: the transfer size of the start page and of every resource that
+//   started before the paint (the salon's cover photos, /pellora/fotos/, apart);
+// - the interaction latency of taps (Event Timing: the longest event of the tap's interaction):
+//   the menu, a price-list family, a day change in slot grids of 12 and 26 weeks of 15-minute
+//   slots, and, when the build has the shop, a filter chip and a cart line's plus;
+// - 50 linked salons: their salon list painted, less the salon home painted with one salon;
+// - Lighthouse (mobile, headless, on this machine's Chromium) on the first screen of the demo as
+//   `npm start` serves it, compressed or not as the back office serves it itself.
+//
+// A goal that is missed is printed as such and the run still succeeds; a measurement that breaks
+// (a screen that never shows, a server that does not start) makes it exit non-zero.
+
+import { spawnSync } from 'node:child_process';
+import { cpSync, existsSync, mkdtempSync, readFileSync, rmSync } from 'node:fs';
+import os, { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { fileURLToPath } from 'node:url';
+import type { Browser, BrowserContext, Locator, Page } from 'playwright-core';
+import { startBackoffice, type Backoffice } from '../backoffice/server';
+import type { Salon } from '../backoffice/types';
+import { BROWSER_ARGS, SANDBOX_ARGS, findChromium, launchChromium } from './support/chromium';
+import { line, table, type Figure, type Goal } from './support/figures';
+import { compressesItself, gzipProxy, staticGzipServer, type LoopbackServer, type Served } from './support/gzip';
+import { lighthouse } from './support/lighthouse';
+
+const ROOT = fileURLToPath(new URL('..', import.meta.url));
+const RUNS = count(process.env.BENCH_RUNS, 7, 1);
+/** 0 leaves Lighthouse out */
+const LIGHTHOUSE_RUNS = count(process.env.BENCH_LIGHTHOUSE_RUNS, 1, 0);
+
+/** The phone and the network of every run. */
+const CONDITIONS = {
+  viewport: { width: 360, height: 640 },
+  cpuSlowdown: 4,
+  latencyMs: 40,
+  /** 4G-like: 10 Mbit/s down, 5 Mbit/s up, in bytes per second */
+  downloadBps: 10_000_000 / 8,
+  uploadBps: 5_000_000 / 8,
+};
+
+/** The clock of the back office and of the phone: a Monday morning, so the booking window is known. */
+const NOW = '2026-12-21T10:00';
+const SALON = '101';
+const CUSTOMER = { nombre: 'Ana', apellidos: 'García Pérez', email: 'ana@example.com', telefono: '600111222', fnacimiento: '1990-05-17', autorizo: 'on' };
+const TIMEOUT = 30_000;
+
+function count(text: string | undefined, fallback: number, least: number): number {
+  if (text === undefined || text === '') return fallback;
+  const n = Number(text);
+  if (!Number.isInteger(n) || n < least) throw new Error(`expected a whole number of runs of at least ${least}, got "${text}"`);
+  return n;
+}
+
+// ---------------------------------------------------------------------------------------------
+// What runs in the page (plain JavaScript: the page gets it as text)
+
+/**
+ * Notes when each watched screen is first painted (the animation frame after it is on view:
+ * not hidden, nor inside anything hidden) and collects the Event Timing entries of interactions.
+ */
+const INIT_SCRIPT = `(() => {
+  // The phone's clock starts at NOW and runs. (Playwright's own clock would replace the page's
+  // performance object, and with it every timing read here.)
+  const RealDate = Date;
+  const offset = ${new Date(NOW).getTime()} - RealDate.now();
+  function PhoneDate(...args) {
+    if (!new.target) return new RealDate(RealDate.now() + offset).toString();
+    return args.length ? new RealDate(...args) : new RealDate(RealDate.now() + offset);
+  }
+  PhoneDate.prototype = RealDate.prototype;
+  PhoneDate.now = () => RealDate.now() + offset;
+  PhoneDate.parse = RealDate.parse;
+  PhoneDate.UTC = RealDate.UTC;
+  window.Date = PhoneDate;
+
+  const bench = { shown: {}, events: [] };
+  Object.defineProperty(window, '__bench', { value: bench });
+  const watched = ['page-initCentro', 'page-seleccionaempresa'];
+  const waiting = new Set();
+  const observer = new MutationObserver(() => {
+    for (const id of watched) {
+      if (waiting.has(id)) continue;
+      const page = document.getElementById(id);
+      if (page && !page.hidden && page.checkVisibility()) {
+        waiting.add(id);
+        requestAnimationFrame(() => { bench.shown[id] = performance.now(); });
+      }
+    }
+    if (waiting.size === watched.length) observer.disconnect();
+  });
+  observer.observe(document, { subtree: true, childList: true, attributes: true, attributeFilter: ['hidden'] });
+  new PerformanceObserver((list) => {
+    for (const e of list.getEntries()) {
+      if (e.interactionId) bench.events.push({ id: e.interactionId, name: e.name, start: e.startTime, duration: e.duration });
+    }
+  }).observe({ type: 'event', durationThreshold: 16, buffered: true });
+})();`;
+
+interface Timings {
+  shown: Record<string, number>;
+  responseEnd: number;
+  loadEvent: number;
+  documentBytes: number;
+  resources: { name: string; start: number; size: number }[];
+}
+
+const READ_TIMINGS = `(() => {
+  const nav = performance.getEntriesByType('navigation')[0];
+  return {
+    shown: { ...(window.__bench ? window.__bench.shown : {}) },
+    responseEnd: nav.responseEnd,
+    loadEvent: nav.loadEventStart,
+    documentBytes: nav.transferSize,
+    resources: performance.getEntriesByType('resource').map((r) => ({ name: r.name, start: r.startTime, size: r.transferSize })),
+  };
+})()`;
+
+const LEGACY_STARTED = `(() => {
+  const $ = window.jQuery;
+  return typeof $ === 'function' && /^3\\./.test($.fn.jquery) && typeof $.migrateVersion === 'string' && !!$.mobile &&
+    typeof $.fn.modal === 'function' && typeof $.fn.owlCarousel === 'function' && !!document.querySelector('#inicio.ui-page');
+})()`;
+
+/**
+ * The longest event of the interactions that started after \`mark\`: waits until their entries
+ * have come (they are reported after the frame that follows the tap) and stopped coming; null
+ * when none came within a second, which is a tap under the 16 ms reporting threshold.
+ */
+const tapLatency = (mark: number) => `(async () => {
+  const mine = () => window.__bench.events.filter((e) => e.start >= ${mark});
+  let seen = -1;
+  for (let waited = 0; waited < 1000; waited += 60) {
+    await new Promise((r) => setTimeout(r, 60));
+    const now = mine().length;
+    if (now > 0 && now === seen) break;
+    seen = now;
+  }
+  const entries = mine();
+  return entries.length ? { duration: Math.max(...entries.map((e) => e.duration)), ids: new Set(entries.map((e) => e.id)).size } : null;
+})()`;
+
+// ---------------------------------------------------------------------------------------------
+// Servers, browser, pages
+
+/** Everything started here, stopped in reverse order at the end, also on failure. */
+const cleanups: (() => Promise<unknown>)[] = [];
+async function cleanUp(): Promise<void> {
+  while (cleanups.length) await cleanups.pop()!().catch(() => undefined);
+}
+
+interface Office {
+  bo: Backoffice;
+  /** where the browser goes: the gzip proxy, or the back office itself when it compresses */
+  url: string;
+  served?: Served;
+  compression: string;
+}
+
+/** A demo back office on loopback serving `appDir`, behind the gzip proxy unless it compresses itself. */
+async function office(appDir: string, arrange: (bo: Backoffice) => void, proxy = true): Promise<Office> {
+  const fixed = new Date(NOW);
+  const bo = await startBackoffice({ appDir, now: () => new Date(fixed), quiet: true });
+  cleanups.push(() => bo.close());
+  arrange(bo);
+  const own = await compressesItself(bo.url);
+  if (own || !proxy) return { bo, url: bo.url, compression: own ? `${own}, by the back office` : 'none (as the back office serves it)' };
+  const front = await gzipProxy(bo.url);
+  cleanups.push(() => front.stop());
+  return { bo, url: front.url, served: front.served, compression: 'gzip, by the bench proxy (the back office sends it uncompressed)' };
+}
+
+/** The browser device "1", registered, linked to `salons`. */
+function knownDevice(bo: Backoffice, salons: string[]): void {
+  bo.store.createDevice('1', '000000', { device_platform: 'browser' });
+  bo.store.setCustomer('1', CUSTOMER);
+  for (const id of salons) bo.store.linkSalon('1', id);
+}
+
+/** Adds salons to the store up to `count`, copies of the seeded ones under their own ids, names and PINs. */
+function addSalons(bo: Backoffice, count: number): string[] {
+  const seeded = bo.store.data.salons;
+  const extra: Salon[] = [];
+  for (let i = seeded.length; i < count; i++) {
+    const copy = structuredClone(seeded[i % seeded.length]);
+    copy.idempresa = String(200 + i);
+    copy.idapp = String(200000 + i);
+    copy.codigo = String(90000 + i);
+    copy.empresaKestrin.nombre = `${copy.empresaKestrin.nombre} ${i + 1}`;
+    extra.push(copy);
+  }
+  seeded.push(...extra);
+  return seeded.map((s) => s.idempresa);
+}
+
+/** A fresh context (cold cache) and page in the conditions above, its clock starting at NOW. */
+async function phone(browser: Browser): Promise<{ context: BrowserContext; page: Page; errors: string[] }> {
+  const context = await browser.newContext({ viewport: CONDITIONS.viewport, locale: 'es-ES' });
+  await context.addInitScript({ content: INIT_SCRIPT });
+  const page = await context.newPage();
+  page.setDefaultTimeout(TIMEOUT);
+  const errors: string[] = [];
+  page.on('pageerror', (e) => errors.push(e.message));
+  const cdp = await context.newCDPSession(page);
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: CONDITIONS.cpuSlowdown });
+  await cdp.send('Network.enable');
+  await cdp.send('Network.emulateNetworkConditions', {
+    offline: false,
+    latency: CONDITIONS.latencyMs,
+    downloadThroughput: CONDITIONS.downloadBps,
+    uploadThroughput: CONDITIONS.uploadBps,
+  });
+  return { context, page, errors };
+}
+
+async function withPhone<T>(browser: Browser, use: (page: Page, errors: string[]) => Promise<T>): Promise<T> {
+  const { context, page, errors } = await phone(browser);
+  try {
+    return await use(page, errors);
+  } finally {
+    await context.close().catch(() => undefined);
+  }
+}
+
+/** Waits until screen `id` is on view and the loading overlay gone. */
+async function onScreen(page: Page, id: string): Promise<void> {
+  await page.locator('#loading').waitFor({ state: 'hidden' });
+  await page.locator(`#${id}`).waitFor({ state: 'visible' });
+}
+
+/** Waits until the network has been quiet for a moment, so every resource's timing is in. */
+async function settle(page: Page): Promise<void> {
+  await page.waitForLoadState('networkidle', { timeout: 20_000 }).catch(() => undefined);
+}
+
+/** Opens the app cold and waits for `screen` to be painted; gives the page's timings. */
+async function coldStart(page: Page, url: string, screen: string): Promise<Timings> {
+  await page.goto(`${url}/`);
+  await onScreen(page, screen);
+  await page.waitForFunction(`window.__bench && window.__bench.shown[${JSON.stringify(screen)}] !== undefined`);
+  await settle(page);
+  return page.evaluate<Timings>(READ_TIMINGS);
+}
+
+// ---------------------------------------------------------------------------------------------
+// Figures
+
+const figures: Figure[] = [];
+const broken: string[] = [];
+const warnings: string[] = [];
+
+function figure(name: string, unit: Figure['unit'], per: string, goal?: Goal): Figure {
+  const f: Figure = { name, unit, per, goal, samples: [] };
+  figures.push(f);
+  return f;
+}
+
+function breakFigures(list: Figure[], error: unknown): void {
+  const why = error instanceof Error ? error.message.split('\n')[0] : String(error);
+  for (const f of list) f.broken ??= why;
+  broken.push(`${list.map((f) => f.name).join(', ')}: ${why}`);
+}
+
+const kb = (bytes: number) => bytes / 1000;
+/** How many of the resources before the first screen are listed one by one. */
+const SHOWN_RESOURCES = 15;
+const pathOf = (url: string) => {
+  const u = new URL(url);
+  return u.pathname + u.search;
+};
+
+// ---------------------------------------------------------------------------------------------
+// Start-up: the salon home, the legacy stack, the start-up request, the bytes, 50 salons
+
+async function startUpFigures(browser: Browser, appDir: string): Promise<void> {
+  const painted = figure('cold start to the salon home painted', 'ms', 'run');
+  const legacy = figure('legacy stack load event', 'ms', 'run');
+  const ratio = figure('salon home painted / legacy load event', '×', 'run', { op: '≤', value: 0.6 });
+  const request = figure('start-up request sent after the start page arrived', 'ms', 'run', { op: '≤', value: 30 });
+  const bytes = figure('bytes before the first screen (cover photos apart)', 'KB', 'run', { op: '≤', value: 80 });
+  const photos = figure('salon cover photos before the first screen', 'KB', 'run');
+  const fifty = figure('50 linked salons: salon list painted minus salon home with 1 salon', 'ms', 'run', { op: '≤', value: 100 });
+  const list = figure('cold start to the salon list of 50 salons painted', 'ms', 'run');
+  const appLoad = figure('salon home: the start page\'s load event', 'ms', 'run');
+  const all = [painted, legacy, ratio, request, bytes, photos, fifty, list, appLoad];
+  try {
+    const one = await office(appDir, (bo) => knownDevice(bo, [SALON]));
+    const many = await office(appDir, (bo) => knownDevice(bo, addSalons(bo, 50)));
+    const mounts: Record<string, string> = { '/': join(ROOT, 'bench', 'legacy') };
+    for (const [pkg, dir] of [['jquery', 'dist'], ['jquery-migrate', 'dist'], ['jquery-mobile', 'dist'], ['bootstrap', 'dist'], ['owl.carousel', 'dist']]) {
+      mounts[`/lib/${pkg}/`] = join(ROOT, 'node_modules', pkg, dir);
+    }
+    const legacyServer: LoopbackServer = await staticGzipServer(mounts);
+    cleanups.push(() => legacyServer.stop());
+    console.log(`app served ${one.compression}`);
+
+    const existsCounts: number[] = [];
+    const legacyErrors = new Set<string>();
+    let breakdown: { name: string; size: number }[] = [];
+    // Run 0 warms the browser up (its first pages pay for starting its own processes) and is not kept.
+    for (let run = -1; run < RUNS; run++) {
+      let home: Timings | undefined, legacyLoad = 0, listPainted = 0;
+      const steps: (() => Promise<void>)[] = [
+        () => withPhone(browser, async (page, errors) => {
+          home = await coldStart(page, one.url, 'page-initCentro');
+          if (errors.length) warnings.push(`salon home, run ${run + 1}: ${errors.join('; ')}`);
+        }),
+        () => withPhone(browser, async (page, errors) => {
+          await page.goto(`${legacyServer.url}/`, { waitUntil: 'load' });
+          await settle(page);
+          // the stack really started: every library is there, and jQuery Mobile made its page
+          const started = await page.evaluate<boolean>(LEGACY_STARTED);
+          if (!started) throw new Error('the legacy stack did not start (a library is missing, or jQuery Mobile made no page)');
+          legacyLoad = (await page.evaluate<Timings>(READ_TIMINGS)).loadEvent;
+          for (const e of errors) legacyErrors.add(e);
+        }),
+        () => withPhone(browser, async (page, errors) => {
+          const t = await coldStart(page, many.url, 'page-seleccionaempresa');
+          const rows = await page.locator('#page-seleccionaempresa .salon-slides').count();
+          if (rows !== 50) throw new Error(`the salon list shows ${rows} salons, not 50`);
+          listPainted = t.shown['page-seleccionaempresa'];
+          if (errors.length) warnings.push(`salon list, run ${run + 1}: ${errors.join('; ')}`);
+        }),
+      ];
+      // the order turns from run to run, so that no load always comes first
+      for (let i = 0; i < steps.length; i++) await steps[(i + run + 1) % steps.length]();
+      if (!home) throw new Error('no salon home timings');
+      if (run < 0) continue;
+
+      const t = home.shown['page-initCentro'];
+      painted.samples.push(t);
+      appLoad.samples.push(home.loadEvent);
+      legacy.samples.push(legacyLoad);
+      ratio.samples.push(t / legacyLoad);
+      list.samples.push(listPainted);
+      fifty.samples.push(listPainted - t);
+
+      const exists = home.resources.filter((r) => pathOf(r.name).includes('/appDevice/exists/'));
+      existsCounts.push(exists.length);
+      if (exists.length === 0) throw new Error('no /appDevice/exists/ request in the resource timings');
+      request.samples.push(Math.min(...exists.map((r) => r.start)) - home.responseEnd);
+
+      const before = home.resources.filter((r) => r.start < t);
+      const isPhoto = (r: { name: string }) => pathOf(r.name).startsWith('/pellora/fotos/');
+      bytes.samples.push(kb(home.documentBytes + before.filter((r) => !isPhoto(r)).reduce((s, r) => s + r.size, 0)));
+      photos.samples.push(kb(before.filter(isPhoto).reduce((s, r) => s + r.size, 0)));
+      if (run === 0) breakdown = [{ name: '/ (start page)', size: home.documentBytes }, ...before.map((r) => ({ name: pathOf(r.name), size: r.size }))];
+      process.stdout.write(`  run ${run + 1}/${RUNS}: salon home ${Math.round(t)} ms, legacy ${Math.round(legacyLoad)} ms, 50 salons ${Math.round(listPainted)} ms\n`);
+    }
+
+    request.note = `start-up requests (/appDevice/exists/) per cold start: ${[...new Set(existsCounts)].join(', ')} (one is right)`;
+    if (existsCounts.some((n) => n !== 1)) warnings.push(`the start-up request went out ${existsCounts.join(', ')} times in the runs: once is right`);
+    ratio.note = 'per run: the app and the legacy page loaded one after the other, in turns';
+    const biggest = breakdown.sort((a, b) => b.size - a.size);
+    const rest = biggest.slice(SHOWN_RESOURCES);
+    bytes.note = 'transfer sizes (headers included) of the start page and every resource started before the paint; the largest of the first run:\n' +
+      biggest.slice(0, SHOWN_RESOURCES).map((r) => `      ${(r.size / 1000).toFixed(1).padStart(7)} KB  ${r.name}`).join('\n') +
+      (rest.length ? `\n      ${(rest.reduce((s, r) => s + r.size, 0) / 1000).toFixed(1).padStart(7)} KB  ${rest.length} more` : '');
+    if (legacyErrors.size) legacy.note = `errors in the legacy page: ${[...legacyErrors].join('; ')}`;
+    const served = one.served;
+    if (served) painted.note = `proxy answers over the runs: ${served.gzipped} gzipped, ${served.plain} passed on as they came, ${served.alreadyEncoded} already compressed by the back office`;
+  } catch (error) {
+    breakFigures(all, error);
+  }
+}
+
+// ---------------------------------------------------------------------------------------------
+// Taps
+
+interface TapFigures {
+  [key: string]: Figure;
+}
+
+/** Taps `selector`, waits for `done`, and gives the interaction's latency (null: under 16 ms). */
+async function tap(page: Page, target: string | Locator, done: () => Promise<unknown>): Promise<number | null> {
+  const mark = await page.evaluate<number>('performance.now()');
+  await (typeof target === 'string' ? page.locator(target) : target).click();
+  await done();
+  const result = await page.evaluate<{ duration: number; ids: number } | null>(tapLatency(mark));
+  return result ? result.duration : null;
+}
+
+const UNDER = 16;
+/** Keeps a tap's latency; one under the reporting threshold counts as the threshold itself. */
+function keep(f: Figure, latency: number | null, under: Map<Figure, number>): void {
+  f.samples.push(latency ?? UNDER);
+  if (latency === null) under.set(f, (under.get(f) ?? 0) + 1);
+}
+
+/** YYYY-MM-DD of a local date. */
+const isoDay = (d: Date) => `${d.getFullYear()}-${String(d.getMonth() + 1).padStart(2, '0')}-${String(d.getDate()).padStart(2, '0')}`;
+
+/** The next day, and a Wednesday in the last week of a window of `weeks` weeks from NOW. */
+function daysToTap(weeks: number): [string, string] {
+  const start = new Date(NOW);
+  const next = new Date(start.getFullYear(), start.getMonth(), start.getDate() + 1);
+  const far = new Date(start.getFullYear(), start.getMonth(), start.getDate() + weeks * 7 - 7);
+  while (far.getDay() !== 3) far.setDate(far.getDate() + 1);
+  return [isoDay(next), isoDay(far)];
+}
+
+async function openGrid(page: Page): Promise<void> {
+  await page.click('#initCentroReserva');
+  await onScreen(page, 'page-seleccionaempleado');
+  await page.click(`#seleccionaempleadolist .employee-picture[data-args='["1"]']`);
+  await onScreen(page, 'page-seleccionadia');
+}
+
+async function dayChanges(page: Page, weeks: number, f: Figure, under: Map<Figure, number>): Promise<void> {
+  for (const day of daysToTap(weeks)) {
+    const selector = `#seleccionadiadias .day-entry[data-args='["${day}"]']`;
+    keep(f, await tap(page, selector, () => page.locator(`#seleccionadiadias .selectedDay[data-args='["${day}"]']`).waitFor()), under);
+    await onScreen(page, 'page-seleccionadia');
+  }
+}
+
+async function tapFigures(browser: Browser, appDir: string, shopBuilt: boolean): Promise<void> {
+  const goal: Goal = { op: '≤', value: 50 };
+  const f: TapFigures = {
+    menuOpen: figure('tap: menu opened', 'ms', 'tap', goal),
+    menuClose: figure('tap: menu closed', 'ms', 'tap', goal),
+    fold: figure('tap: price-list family unfolded', 'ms', 'tap', goal),
+    day12: figure('tap: day change, 12-week grid of 15-minute slots', 'ms', 'tap', goal),
+    day26: figure('tap: day change, 26-week grid of 15-minute slots', 'ms', 'tap', goal),
+  };
+  if (shopBuilt) {
+    f.chip = figure('tap: shop filter chip', 'ms', 'tap', goal);
+    f.plus = figure('tap: cart line plus', 'ms', 'tap', goal);
+  }
+  const under = new Map<Figure, number>();
+  const slots = (weeks: number) => (bo: Backoffice) => {
+    knownDevice(bo, [SALON]);
+    bo.store.setSetting(SALON, 'numsemmax', weeks);
+    bo.store.setSetting(SALON, 'tfraccion', 'CUARTOHORA');
+  };
+
+  const twelve = [f.menuOpen, f.menuClose, f.fold, f.day12, ...(shopBuilt ? [f.chip, f.plus] : [])];
+  try {
+    const bo = await office(appDir, slots(12));
+    for (let run = 0; run < RUNS; run++) {
+      await withPhone(browser, async (page, errors) => {
+        await coldStart(page, bo.url, 'page-initCentro');
+
+        keep(f.menuOpen, await tap(page, '#menubutton', () => page.locator('#menu').waitFor({ state: 'visible' })), under);
+        keep(f.menuClose, await tap(page, '#menuclose', () => page.locator('#menu').waitFor({ state: 'hidden' })), under);
+
+        await page.click('#menubutton');
+        await page.click('#menutarifas');
+        await onScreen(page, 'page-tarifas');
+        const family = page.locator('#tarifaslista .tarifa-familia').first();
+        keep(f.fold, await tap(page, family.locator('.tarifa-heading'), () => family.locator('.tarifa-articulos').waitFor({ state: 'visible' })), under);
+        await page.evaluate('history.back()');
+        await onScreen(page, 'page-initCentro');
+
+        await openGrid(page);
+        await dayChanges(page, 12, f.day12, under);
+
+        if (shopBuilt) {
+          await page.evaluate('history.back()');
+          await onScreen(page, 'page-seleccionaempleado');
+          await page.evaluate('history.back()');
+          await onScreen(page, 'page-initCentro');
+          await page.locator('#page-initCentro [data-role="tienda"]:visible').first().click();
+          await onScreen(page, 'page-miCarritoTienda');
+          await page.locator('#miCarritoTiendaArticulos .tile-add').first().click();
+          await page.locator('#miCarritoTiendaNumShow').waitFor({ state: 'visible' });
+          await page.locator('#page-miCarritoTienda .page-footer button', { hasText: 'IR A CESTA' }).click();
+          await onScreen(page, 'page-miCarrito');
+          const quantity = page.locator('#miCarritoLineas .cart-quantity').first();
+          const before = Number(await quantity.textContent());
+          keep(f.plus, await tap(page, '#miCarritoLineas button[aria-label^="Añadir una unidad de"]', () =>
+            page.waitForFunction(`document.querySelector('#miCarritoLineas .cart-quantity')?.textContent === '${before + 1}'`)), under);
+          await page.getByRole('button', { name: 'Volver a la tienda', exact: true }).click();
+          await onScreen(page, 'page-miCarritoTienda');
+          await page.click('#page-miCarritoTienda .shop-filter');
+          await onScreen(page, 'page-miCarritoTiendaFiltrar');
+          const chip = page.locator('#miCarritoTiendaFiltrarProveedores .chip').first();
+          keep(f.chip, await tap(page, chip, () => page.waitForFunction(
+            `document.querySelector('#miCarritoTiendaFiltrarProveedores .chip')?.getAttribute('aria-pressed') === 'true'`)), under);
+        }
+        if (errors.length) warnings.push(`taps, run ${run + 1}: ${errors.join('; ')}`);
+      });
+      process.stdout.write(`  taps run ${run + 1}/${RUNS} (12 weeks) done\n`);
+    }
+  } catch (error) {
+    breakFigures(twelve, error);
+  }
+
+  try {
+    const bo = await office(appDir, slots(26));
+    for (let run = 0; run < RUNS; run++) {
+      await withPhone(browser, async (page, errors) => {
+        await coldStart(page, bo.url, 'page-initCentro');
+        await openGrid(page);
+        await dayChanges(page, 26, f.day26, under);
+        if (errors.length) warnings.push(`26-week grid, run ${run + 1}: ${errors.join('; ')}`);
+      });
+      process.stdout.write(`  taps run ${run + 1}/${RUNS} (26 weeks) done\n`);
+    }
+  } catch (error) {
+    breakFigures([f.day26], error);
+  }
+
+  const [next, far12] = daysToTap(12);
+  const far26 = daysToTap(26)[1];
+  for (const fig of Object.values(f)) {
+    const n = under.get(fig) ?? 0;
+    const notes = [];
+    if (fig === f.day12) notes.push(`two per run: to ${next} and to ${far12}`);
+    if (fig === f.day26) notes.push(`two per run: to ${next} and to ${far26}`);
+    if (n) notes.push(`${n} of ${fig.samples.length} under the ${UNDER} ms reporting threshold, counted as ${UNDER} ms`);
+    if (notes.length) fig.note = notes.join('; ');
+  }
+  if (!shopBuilt) console.log('the build has no shop screens: no filter chip or cart plus taps');
+}
+
+// ---------------------------------------------------------------------------------------------
+// Lighthouse
+
+async function lighthouseFigures(appDir: string): Promise<void> {
+  const perf = figure('Lighthouse Performance (first screen of npm start)', '', 'run', { op: '≥', value: 98 });
+  const a11y = figure('Lighthouse Accessibility', '', 'run', { op: '≥', value: 100 });
+  const best = figure('Lighthouse Best practices', '', 'run', { op: '≥', value: 100 });
+  try {
+    const notes: string[] = [];
+    const failing = new Set<string>();
+    for (let run = 0; run < LIGHTHOUSE_RUNS; run++) {
+      // As a newcomer meets it: the seed as it is, the back office's own serving, no proxy.
+      const demo = await office(appDir, () => undefined, false);
+      try {
+        const s = await lighthouse(`${demo.url}/`, findChromium(), [...BROWSER_ARGS, ...SANDBOX_ARGS]);
+        perf.samples.push(s.performance);
+        a11y.samples.push(s.accessibility);
+        best.samples.push(s.bestPractices);
+        notes.push(s.notes);
+        for (const x of s.failing) failing.add(x);
+        if (run === 0) console.log(`Lighthouse: the demo serves the app with compression ${demo.compression}`);
+      } finally {
+        await demo.bo.close();
+      }
+      process.stdout.write(`  Lighthouse run ${run + 1}/${LIGHTHOUSE_RUNS} done\n`);
+    }
+    perf.note = notes.map((n, i) => `run ${i + 1}: ${n}`).join('\n    ');
+    const below = (cat: string) => [...failing].filter((x) => x.startsWith(`${cat}: `)).map((x) => x.slice(cat.length + 2));
+    if (below('accessibility').length) a11y.note = `below full marks: ${below('accessibility').join('; ')}`;
+    if (below('best-practices').length) best.note = `below full marks: ${below('best-practices').join('; ')}`;
+  } catch (error) {
+    breakFigures([perf, a11y, best], error);
+  }
+}
+
+// ---------------------------------------------------------------------------------------------
+
+/** The machine's load: the slowed CPU is a share of the real one, so a busy machine moves the figures. */
+function load(): string {
+  return `machine load average ${os.loadavg()[0].toFixed(1)} on ${os.availableParallelism()} cores`;
+}
+
+function builtApp(): string {
+  const dist = join(ROOT, 'dist');
+  if (!existsSync(join(dist, 'index.html'))) {
+    console.log('dist/ is missing: building it');
+    const build = spawnSync(process.platform === 'win32' ? 'npm.cmd' : 'npm', ['run', 'build'], { cwd: ROOT, stdio: 'inherit' });
+    if (build.status !== 0) throw new Error('build failed');
+  }
+  // A copy, so that a build started meanwhile cannot pull files from under the runs.
+  const copy = mkdtempSync(join(tmpdir(), 'bench-dist-'));
+  cpSync(dist, copy, { recursive: true });
+  cleanups.push(async () => rmSync(copy, { recursive: true, force: true }));
+  return copy;
+}
+
+async function main(): Promise<void> {
+  const started = Date.now();
+  console.log(
+    `Chromium ${findChromium()}: ${CONDITIONS.viewport.width}×${CONDITIONS.viewport.height}, CPU ${CONDITIONS.cpuSlowdown}× slower, ` +
+      `${CONDITIONS.latencyMs} ms round trip, ${(CONDITIONS.downloadBps * 8) / 1e6} Mbit/s down, ${(CONDITIONS.uploadBps * 8) / 1e6} Mbit/s up, ` +
+      `cold cache per run, ${RUNS} runs (BENCH_RUNS), ${LIGHTHOUSE_RUNS} Lighthouse run(s) (BENCH_LIGHTHOUSE_RUNS)`,
+  );
+  const appDir = builtApp();
+  const startPage = readFileSync(join(appDir, 'index.html'), 'utf8');
+  const shopBuilt = /id="page-miCarritoTienda"[^>]*>\s*\S/.test(startPage) && startPage.includes('id="miCarritoLineas"');
+  const browser = await launchChromium();
+  cleanups.push(() => browser.close());
+  console.log(`browser ${browser.version()}; ${load()}\n`);
+
+  await startUpFigures(browser, appDir);
+  await tapFigures(browser, appDir, shopBuilt);
+  await browser.close();
+  if (LIGHTHOUSE_RUNS > 0) await lighthouseFigures(appDir);
+
+  console.log('');
+  for (const f of figures) console.log(line(f));
+  console.log(`\n${table(figures)}`);
+  for (const w of warnings) console.log(`warning: ${w}`);
+  for (const b of broken) console.log(`BROKEN: ${b}`);
+  console.log(`\n(${((Date.now() - started) / 1000).toFixed(0)} s; ${load()})`);
+  if (broken.length) process.exitCode = 1;
+}
+
+for (const signal of ['SIGINT', 'SIGTERM'] as const) {
+  process.once(signal, () => {
+    void cleanUp().finally(() => process.exit(130));
+  });
+}
+
+try {
+  await main();
+} catch (error) {
+  console.error(error);
+  process.exitCode = 1;
+} finally {
+  await cleanUp();
+}
