@@ -333,6 +333,15 @@ describe('a customer whose text is twice the usual size', () => {
         assert.deepEqual(await clipped(page, id), [], id);
         assert.deepEqual(await underBars(page, id), [], id);
       }
+      // On the form, a tap on a consent's text (its label) turns its box over once, each time.
+      await page.evaluate(() => window.tarvelo.appselectuserTipoCliente('1'));
+      await waitForScreen(page, 'page-appselectuser');
+      const box = page.locator('#appselectuser_autorizo');
+      const before = await box.isChecked();
+      await page.click('label[for="appselectuser_autorizo"]');
+      assert.equal(await box.isChecked(), !before);
+      await page.click('label[for="appselectuser_autorizo"]');
+      assert.equal(await box.isChecked(), before);
       await screenshot(page, 'text-200-account.png');
 
       // The cart with an article in it, and the delivery address form.
