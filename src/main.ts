@@ -14,17 +14,11 @@ if (shell?.isNativePlatform?.() === true) {
 } else {
   const platform = browserPlatform();
   startTarvelo(settings, platform, document);
-  // The installed web app's worker, out of the way of the first screen: after the page has loaded
-  // and the device is idle, as a chunk of its own. Never inside the native shell, which keeps the
-  // app's files itself.
-  if (import.meta.env.PROD && 'serviceWorker' in navigator) {
-    const register = () =>
-      platform.whenIdle(() => {
-        import('./platform/serviceWorker')
-          .then(({ registerServiceWorker }) => registerServiceWorker(window))
-          .catch((error: unknown) => platform.log('service worker not registered', error));
-      });
-    if (document.readyState === 'complete') register();
-    else window.addEventListener('load', register, { once: true });
+  // The installed web app's worker, out of the way of the first screen: once the page has loaded
+  // and the device is idle, from a chunk of its own. Never inside the native shell, which keeps the
+  // app's files itself. (A module script always runs before the page's load event.)
+  if (import.meta.env.PROD) {
+    const register = () => import('./platform/serviceWorker').then((m) => m.registerServiceWorker(window, platform), (error) => platform.log('service worker not registered', error));
+    window.addEventListener('load', () => platform.whenIdle(() => void register()), { once: true });
   }
 }
