@@ -1,5 +1,6 @@
 // `npm run bench`: runs every bench/*.bench.ts and prints its figures, then the size of the built
-// app (gzip of the JavaScript and CSS in dist/), building it first when dist/ is missing.
+// app (gzip of the JavaScript and CSS in dist/), building it first when dist/ is missing, and of
+// the installable web app's manifest, icons and service worker.
 
 import { spawnSync } from 'node:child_process';
 import { existsSync, readdirSync, readFileSync, statSync } from 'node:fs';
@@ -46,13 +47,15 @@ if (!existsSync(join(dist, 'index.html'))) {
 // after the first screen, and the QR decoder only when the scan screen opens.
 const startPage = readFileSync(join(dist, 'index.html'), 'utf8');
 const startPageGzip = gzipSync(startPage, { level: 9 }).length;
-const whileIdle = (path: string): boolean => /^(booking|salon|linking|shop|checkout|notifications|families|bundle|info)-/.test(basename(path));
+const whileIdle = (path: string): boolean => /^(booking|salon|linking|shop|checkout|notifications|families|bundle|info|serviceWorker)-/.test(basename(path));
+// The service worker is no file of the page: it runs on its own, once registered.
+const worker = join(dist, 'sw.js');
 const loadedAtStart = (path: string): boolean => startPage.includes(relative(dist, path).split('\\').join('/'));
 let atStart = 0;
 const totals: Record<string, { raw: number; gzip: number }> = { js: { raw: 0, gzip: 0 }, css: { raw: 0, gzip: 0 } };
 for (const path of filesUnder(dist)) {
   const kind = path.endsWith('.js') ? 'js' : path.endsWith('.css') ? 'css' : null;
-  if (!kind) continue;
+  if (!kind || path === worker) continue;
   const content = readFileSync(path);
   const gzip = gzipSync(content, { level: 9 }).length;
   totals[kind].raw += content.length;
@@ -65,5 +68,21 @@ for (const path of filesUnder(dist)) {
 for (const [kind, t] of Object.entries(totals)) console.log(`${kind.toUpperCase()} total: ${kb(t.raw)}, gzip ${kb(t.gzip)}`);
 console.log(`JS + CSS gzip: ${kb(totals.js.gzip + totals.css.gzip)}, of which the start page loads ${kb(atStart)}`);
 console.log(`start page (index.html, gzip ${kb(startPageGzip)}) and what it loads before the first screen: ${kb(startPageGzip + atStart)} gzip`);
+
+// The installable web app: none of it is in what the start page loads before the first screen.
+console.log('\n# installable web app (not part of the start page\'s load)');
+for (const name of ['manifest.webmanifest', ...(existsSync(join(dist, 'icons')) ? readdirSync(join(dist, 'icons')).sort().map((f) => `icons/${f}`) : [])]) {
+  const path = join(dist, name);
+  if (existsSync(path)) console.log(`dist/${name}: ${kb(statSync(path).size)}`);
+}
+if (existsSync(worker)) {
+  const code = readFileSync(worker, 'utf8');
+  const shell = JSON.parse(/^const SHELL = (.*);$/m.exec(code)?.[1] ?? '{"files":[]}') as { version?: string; files: string[] };
+  const kept = shell.files.reduce((sum, f) => sum + (existsSync(join(dist, f)) ? statSync(join(dist, f)).size : 0), 0);
+  console.log(`dist/sw.js (service worker, version ${shell.version ?? '?'}): ${kb(code.length)}, gzip ${kb(gzipSync(code, { level: 9 }).length)}`);
+  console.log(`the worker keeps ${shell.files.length} files of the app shell: ${kb(kept)} on the phone, fetched once per version after the first screen`);
+} else {
+  console.log('dist/sw.js is missing: this build has no service worker');
+}
 
 if (failed) process.exit(1);
