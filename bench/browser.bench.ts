@@ -96,6 +96,7 @@ const INIT_SCRIPT = `(() => {
 
   const bench = { shown: {}, events: [] };
   Object.defineProperty(window, '__bench', { value: bench });
+  performance.setResourceTimingBufferSize(2000);
   const watched = ['page-initCentro', 'page-seleccionaempresa'];
   const waiting = new Set();
   const observer = new MutationObserver(() => {
@@ -109,7 +110,8 @@ const INIT_SCRIPT = `(() => {
     }
     if (waiting.size === watched.length) observer.disconnect();
   });
-  observer.observe(document, { subtree: true, childList: true, attributes: true, attributeFilter: ['hidden'] });
+  // a screen shown another way than by its hidden attribute is seen too
+  observer.observe(document, { subtree: true, childList: true, attributes: true, attributeFilter: ['hidden', 'class', 'style'] });
   new PerformanceObserver((list) => {
     for (const e of list.getEntries()) {
       if (e.interactionId) bench.events.push({ id: e.interactionId, name: e.name, start: e.startTime, duration: e.duration });
@@ -250,7 +252,8 @@ async function onScreen(page: Page, id: string): Promise<void> {
 
 /** Waits until the network has been quiet for a moment, so every resource's timing is in. */
 async function settle(page: Page): Promise<void> {
-  await page.waitForLoadState('networkidle', { timeout: 20_000 }).catch(() => undefined);
+  const quiet = await page.waitForLoadState('networkidle', { timeout: 20_000 }).then(() => true, () => false);
+  if (!quiet) warnings.push(`${page.url()}: the network was still busy after 20 s; resources still loading are not counted`);
 }
 
 /** Opens the app cold and waits for `screen` to be painted; gives the page's timings. */
@@ -317,7 +320,7 @@ async function startUpFigures(browser: Browser, appDir: string): Promise<void> {
     const existsCounts: number[] = [];
     const legacyErrors = new Set<string>();
     let breakdown: { name: string; size: number }[] = [];
-    // Run 0 warms the browser up (its first pages pay for starting its own processes) and is not kept.
+    // The first round warms the browser up (its first pages pay for starting its own processes) and is not kept.
     for (let run = -1; run < RUNS; run++) {
       let home: Timings | undefined, legacyLoad = 0, listPainted = 0;
       const steps: (() => Promise<void>)[] = [
@@ -378,7 +381,7 @@ async function startUpFigures(browser: Browser, appDir: string): Promise<void> {
       (rest.length ? `\n      ${(rest.reduce((s, r) => s + r.size, 0) / 1000).toFixed(1).padStart(7)} KB  ${rest.length} more` : '');
     if (legacyErrors.size) legacy.note = `errors in the legacy page: ${[...legacyErrors].join('; ')}`;
     const served = one.served;
-    if (served) painted.note = `proxy answers over the runs: ${served.gzipped} gzipped, ${served.plain} passed on as they came, ${served.alreadyEncoded} already compressed by the back office`;
+    if (served) painted.note = `proxy answers over all the loads: ${served.gzipped} gzipped, ${served.plain} passed on as they came, ${served.alreadyEncoded} already compressed by the back office`;
   } catch (error) {
     breakFigures(all, error);
   }
@@ -386,10 +389,6 @@ async function startUpFigures(browser: Browser, appDir: string): Promise<void> {
 
 // ---------------------------------------------------------------------------------------------
 // Taps
-
-interface TapFigures {
-  [key: string]: Figure;
-}
 
 /** Taps `selector`, waits for `done`, and gives the interaction's latency (null: under 16 ms). */
 async function tap(page: Page, target: string | Locator, done: () => Promise<unknown>): Promise<number | null> {
@@ -434,19 +433,46 @@ async function dayChanges(page: Page, weeks: number, f: Figure, under: Map<Figur
   }
 }
 
+/**
+ * In the shop from the grid: back to the salon home, into the catalogue, one article added from
+ * its tile, the cart's plus on its line, back to the catalogue, and a supplier chip on the filter
+ * screen.
+ */
+async function shopTaps(page: Page, plus: Figure, chip: Figure, under: Map<Figure, number>): Promise<void> {
+  await page.evaluate('history.back()');
+  await onScreen(page, 'page-seleccionaempleado');
+  await page.evaluate('history.back()');
+  await onScreen(page, 'page-initCentro');
+  await page.locator('#page-initCentro [data-role="tienda"]:visible').first().click();
+  await onScreen(page, 'page-miCarritoTienda');
+  await page.locator('#miCarritoTiendaArticulos .tile-add').first().click();
+  await page.locator('#miCarritoTiendaNumShow').waitFor({ state: 'visible' });
+  await page.locator('#page-miCarritoTienda .page-footer button', { hasText: 'IR A CESTA' }).click();
+  await onScreen(page, 'page-miCarrito');
+  const before = Number(await page.locator('#miCarritoLineas .cart-quantity').first().textContent());
+  keep(plus, await tap(page, page.locator('#miCarritoLineas button[aria-label^="Añadir una unidad de"]').first(), () =>
+    page.waitForFunction(`document.querySelector('#miCarritoLineas .cart-quantity')?.textContent === '${before + 1}'`)), under);
+  await page.getByRole('button', { name: 'Volver a la tienda', exact: true }).click();
+  await onScreen(page, 'page-miCarritoTienda');
+  await page.click('#page-miCarritoTienda .shop-filter');
+  await onScreen(page, 'page-miCarritoTiendaFiltrar');
+  keep(chip, await tap(page, page.locator('#miCarritoTiendaFiltrarProveedores .chip').first(), () => page.waitForFunction(
+    `document.querySelector('#miCarritoTiendaFiltrarProveedores .chip')?.getAttribute('aria-pressed') === 'true'`)), under);
+}
+
 async function tapFigures(browser: Browser, appDir: string, shopBuilt: boolean): Promise<void> {
   const goal: Goal = { op: '≤', value: 50 };
-  const f: TapFigures = {
+  const f = {
     menuOpen: figure('tap: menu opened', 'ms', 'tap', goal),
     menuClose: figure('tap: menu closed', 'ms', 'tap', goal),
     fold: figure('tap: price-list family unfolded', 'ms', 'tap', goal),
     day12: figure('tap: day change, 12-week grid of 15-minute slots', 'ms', 'tap', goal),
     day26: figure('tap: day change, 26-week grid of 15-minute slots', 'ms', 'tap', goal),
   };
-  if (shopBuilt) {
-    f.chip = figure('tap: shop filter chip', 'ms', 'tap', goal);
-    f.plus = figure('tap: cart line plus', 'ms', 'tap', goal);
-  }
+  const shop = shopBuilt
+    ? { chip: figure('tap: shop filter chip', 'ms', 'tap', goal), plus: figure('tap: cart line plus', 'ms', 'tap', goal) }
+    : undefined;
+  let shopBroken = false;
   const under = new Map<Figure, number>();
   const slots = (weeks: number) => (bo: Backoffice) => {
     knownDevice(bo, [SALON]);
@@ -454,7 +480,6 @@ async function tapFigures(browser: Browser, appDir: string, shopBuilt: boolean):
     bo.store.setSetting(SALON, 'tfraccion', 'CUARTOHORA');
   };
 
-  const twelve = [f.menuOpen, f.menuClose, f.fold, f.day12, ...(shopBuilt ? [f.chip, f.plus] : [])];
   try {
     const bo = await office(appDir, slots(12));
     for (let run = 0; run < RUNS; run++) {
@@ -475,35 +500,21 @@ async function tapFigures(browser: Browser, appDir: string, shopBuilt: boolean):
         await openGrid(page);
         await dayChanges(page, 12, f.day12, under);
 
-        if (shopBuilt) {
-          await page.evaluate('history.back()');
-          await onScreen(page, 'page-seleccionaempleado');
-          await page.evaluate('history.back()');
-          await onScreen(page, 'page-initCentro');
-          await page.locator('#page-initCentro [data-role="tienda"]:visible').first().click();
-          await onScreen(page, 'page-miCarritoTienda');
-          await page.locator('#miCarritoTiendaArticulos .tile-add').first().click();
-          await page.locator('#miCarritoTiendaNumShow').waitFor({ state: 'visible' });
-          await page.locator('#page-miCarritoTienda .page-footer button', { hasText: 'IR A CESTA' }).click();
-          await onScreen(page, 'page-miCarrito');
-          const quantity = page.locator('#miCarritoLineas .cart-quantity').first();
-          const before = Number(await quantity.textContent());
-          keep(f.plus, await tap(page, '#miCarritoLineas button[aria-label^="Añadir una unidad de"]', () =>
-            page.waitForFunction(`document.querySelector('#miCarritoLineas .cart-quantity')?.textContent === '${before + 1}'`)), under);
-          await page.getByRole('button', { name: 'Volver a la tienda', exact: true }).click();
-          await onScreen(page, 'page-miCarritoTienda');
-          await page.click('#page-miCarritoTienda .shop-filter');
-          await onScreen(page, 'page-miCarritoTiendaFiltrar');
-          const chip = page.locator('#miCarritoTiendaFiltrarProveedores .chip').first();
-          keep(f.chip, await tap(page, chip, () => page.waitForFunction(
-            `document.querySelector('#miCarritoTiendaFiltrarProveedores .chip')?.getAttribute('aria-pressed') === 'true'`)), under);
+        if (shop && !shopBroken) {
+          try {
+            await shopTaps(page, shop.plus, shop.chip, under);
+          } catch (error) {
+            // the shop's figures break alone; the other taps go on
+            shopBroken = true;
+            breakFigures([shop.chip, shop.plus], error);
+          }
         }
         if (errors.length) warnings.push(`taps, run ${run + 1}: ${errors.join('; ')}`);
       });
       process.stdout.write(`  taps run ${run + 1}/${RUNS} (12 weeks) done\n`);
     }
   } catch (error) {
-    breakFigures(twelve, error);
+    breakFigures([f.menuOpen, f.menuClose, f.fold, f.day12, ...(shop ? [shop.chip, shop.plus] : [])], error);
   }
 
   try {
@@ -523,7 +534,7 @@ async function tapFigures(browser: Browser, appDir: string, shopBuilt: boolean):
 
   const [next, far12] = daysToTap(12);
   const far26 = daysToTap(26)[1];
-  for (const fig of Object.values(f)) {
+  for (const fig of [...Object.values(f), ...(shop ? Object.values(shop) : [])]) {
     const n = under.get(fig) ?? 0;
     const notes = [];
     if (fig === f.day12) notes.push(`two per run: to ${next} and to ${far12}`);
@@ -531,7 +542,7 @@ async function tapFigures(browser: Browser, appDir: string, shopBuilt: boolean):
     if (n) notes.push(`${n} of ${fig.samples.length} under the ${UNDER} ms reporting threshold, counted as ${UNDER} ms`);
     if (notes.length) fig.note = notes.join('; ');
   }
-  if (!shopBuilt) console.log('the build has no shop screens: no filter chip or cart plus taps');
+  if (!shop) console.log('the build has no shop screens: no filter chip or cart plus taps');
 }
 
 // ---------------------------------------------------------------------------------------------

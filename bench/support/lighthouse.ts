@@ -45,7 +45,8 @@ export async function lighthouse(url: string, chromium: string, chromeFlags: str
     let output = '';
     child.stdout.setEncoding('utf8').on('data', (c: string) => (output += c));
     child.stderr.setEncoding('utf8').on('data', (c: string) => (output += c));
-    const timer = setTimeout(() => child.kill('SIGTERM'), 180_000);
+    // an interrupt, on which Lighthouse closes the browser it started
+    const timer = setTimeout(() => child.kill('SIGINT'), 180_000);
     const code = await new Promise<number | null>((ok) => child.once('exit', (c) => ok(c)));
     clearTimeout(timer);
     if (code !== 0) throw new Error(`lighthouse exited with ${code}:\n${output.slice(-2000)}`);
