@@ -3,6 +3,7 @@ import { assembleIndex } from './src/screens/assemble.ts';
 import { settingsFromEnv } from './scripts/build-settings.ts';
 import { contentSecurityPolicy, declarePolicy } from './scripts/csp.ts';
 import { webApp } from './scripts/web-app.ts';
+import { startRequest } from './scripts/start-request.ts';
 
 const settings = settingsFromEnv();
 
@@ -22,7 +23,7 @@ const securityPolicy: Plugin = {
 export default defineConfig({
   base: './',
   // webApp: the edition's manifest and icons, and the service worker with the app shell (scripts/web-app.ts).
-  plugins: [screens, securityPolicy, webApp(settings)],
+  plugins: [screens, securityPolicy, webApp(settings), startRequest(settings)],
   define: { __APP_SETTINGS__: JSON.stringify(settings) },
   build: {
     // Every browser the app runs in preloads modules itself; the stand-in would fetch() the app's

@@ -1,11 +1,13 @@
 import type { Settings } from '../src/settings';
 import { WORKER_POLICY } from '../src/platform/serviceWorker';
+import { START_REQUEST_SOURCE } from './start-request';
 
 /**
  * The content security policy of the start page, worked out from the build settings.
  *
- * - Scripts come only from the app's own site (the entry and its chunks); no inline script, no
- *   evaluated code.
+ * - Scripts come only from the app's own site (the entry and its chunks), and the one inline
+ *   script that sends the start-up request as the page arrives, by its hash (scripts/start-request.ts);
+ *   no other inline script, no evaluated code.
  * - Requests go only to the API base's origin, and to the app's own site, through which the native
  *   shell passes the API requests (its HTTP bridge). Pictures come from the app's own site (its
  *   icons and logos, and the empty `data:,` placeholder of the header logo) and from the two
@@ -67,7 +69,7 @@ export function policyDirectives(settings: Bases): [string, string[]][] {
   const unique = (sources: string[]) => [...new Set(sources)];
   return [
     ['default-src', ["'none'"]],
-    ['script-src', ["'self'"]],
+    ['script-src', ["'self'", START_REQUEST_SOURCE]],
     ['style-src', ["'self'"]],
     ['img-src', unique(["'self'", 'data:', folderSource('TARVELO_URLIMG', settings.urlimg), folderSource('TARVELO_URLPELLORA', settings.urlpellora)])],
     // The native shell sends the app's API requests through the page's own origin.

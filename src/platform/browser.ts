@@ -2,6 +2,7 @@ import type { Platform } from './port';
 import { fetchHttp } from './http';
 import { createCameraScanner } from './camera';
 import { overlayBrowsers } from './inappbrowser';
+import { takeStartRequest } from './startRequest';
 
 /**
  * The platform as a plain browser offers it: no push service, the camera through getUserMedia,
@@ -12,6 +13,9 @@ export function browserPlatform(win: Window = window): Platform {
   const doc = win.document;
   let leaving = false;
   const inAppBrowsers = overlayBrowsers(win);
+  // The app puts each screen's scroll in place itself (a shop grid where it was left): the
+  // browser's own restoring on the back button would undo it a moment later.
+  if ('scrollRestoration' in win.history) win.history.scrollRestoration = 'manual';
 
   return {
     onReady(callback) {
@@ -44,7 +48,8 @@ export function browserPlatform(win: Window = window): Platform {
       uuid: '1',
       version: win.navigator.platform ?? '',
     }),
-    http: fetchHttp(),
+    // The start-up request the start page sent while the app loaded is start-up's own.
+    http: fetchHttp(undefined, takeStartRequest(win)),
     push: null,
     scanner: createCameraScanner(win),
     openSystemBrowser(url) {

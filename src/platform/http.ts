@@ -1,14 +1,35 @@
 import type { Http } from './port';
 
-/** JSON over fetch. Anything but a successful status with a JSON body rejects. */
-export function fetchHttp(fetchImpl: typeof fetch = (...a) => fetch(...a)): Http {
-  async function send(url: string, init: RequestInit): Promise<unknown> {
-    const response = await fetchImpl(url, init);
+/** How every GET goes out: the start page's own start-up request (scripts/start-request.ts) is sent the same way. */
+export const GET_INIT = { method: 'GET', headers: { Accept: 'application/json' } } as const;
+
+/** A GET already on its way: the start page sends the start-up request before the app has loaded. */
+export interface SentEarly {
+  url: string;
+  response: Promise<Response>;
+}
+
+/**
+ * JSON over fetch. Anything but a successful status with a JSON body rejects. A request sent
+ * early is handed, once, to the first GET of the same address, which sends nothing itself.
+ */
+export function fetchHttp(fetchImpl: typeof fetch = (...a) => fetch(...a), early: SentEarly | null = null): Http {
+  let waiting = early;
+  async function read(url: string, sent: Promise<Response>): Promise<unknown> {
+    const response = await sent;
     if (!response.ok) throw new Error(`HTTP ${response.status} for ${url}`);
     return JSON.parse(await response.text());
   }
+  const send = (url: string, init: RequestInit) => read(url, fetchImpl(url, init));
   return {
-    get: (url) => send(url, { method: 'GET', headers: { Accept: 'application/json' } }),
+    get(url) {
+      if (waiting?.url === url) {
+        const sent = waiting.response;
+        waiting = null;
+        return read(url, sent);
+      }
+      return send(url, { ...GET_INIT, headers: { ...GET_INIT.headers } });
+    },
     post: (url, json) => send(url, { method: 'POST', body: json, headers: { 'Content-Type': 'application/json', Accept: 'application/json' } }),
   };
 }

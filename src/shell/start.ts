@@ -14,7 +14,8 @@ declare global {
 /**
  * From page load to the controller: the loading animation starts at once, the PIN field's focus
  * handler is attached, the back key is bound; when the platform is ready the one controller is
- * created with the subsystems the entry composed, the page shows, push and external links are set up.
+ * created with the subsystems the entry composed, the page shows, push and external links are set
+ * up; once the first screen is drawn the other screens' chunks come while the device is idle.
  */
 export function startApp(settings: Settings, platform: Platform, doc: Document, subsystems: readonly Subsystem[]): Promise<Tarvelo> {
   startLoadingAnimation(platform, byId('loadingimage', doc));
@@ -27,8 +28,9 @@ export function startApp(settings: Settings, platform: Platform, doc: Document, 
     platform.onReady(() => {
       app = new Tarvelo(settings, platform, byId('app', doc), subsystems);
       doc.defaultView!.tarvelo = app;
-      // The screens not needed first come while the device is idle, so that a tap never waits for them.
-      platform.whenIdle(() => void app!.preload().catch((error) => platform.log('chunk load failed', error)));
+      // The screens not needed first come while the device is idle after the first screen is
+      // drawn, so that they neither hold up start-up nor keep a tap waiting.
+      void app.started.then(() => platform.whenIdle(() => void app!.preload().catch((error) => platform.log('chunk load failed', error))));
       show('pagewrap');
       try {
         app.setUpPush();

@@ -38,6 +38,8 @@ export class Tarvelo {
   /** Subsystems whose operations come as chunks of their own, and their loading under way. */
   private readonly lazy: readonly Subsystem[];
   private readonly loads = new Map<Subsystem, Promise<void>>();
+  /** Start-up under way: settles once the first screen is drawn (or the error screen is). */
+  readonly started: Promise<void>;
 
   constructor(
     readonly settings: Settings,
@@ -56,7 +58,7 @@ export class Tarvelo {
     this.icocolormarco = settings.icocolormarco;
     root.addEventListener('click', (e) => this.onClick(e));
     root.addEventListener('submit', (e) => this.onSubmit(e));
-    void this.run(() => this.init());
+    this.started = this.run(() => this.init());
     this._setColor();
   }
 

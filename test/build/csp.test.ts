@@ -1,5 +1,6 @@
 // @vitest-environment node
 // The start page as the build writes it, for the demo settings and for a back office elsewhere.
+import { createHash } from 'node:crypto';
 import { fileURLToPath } from 'node:url';
 import { build, type Rollup } from 'vite';
 import { describe, expect, it } from 'vitest';
@@ -32,7 +33,6 @@ function declaredPolicy(html: string): Map<string, string[]> {
 
 const FIXED = {
   'default-src': ["'none'"],
-  'script-src': ["'self'"],
   'style-src': ["'self'"],
   'frame-src': ["'self'", 'https:'],
   'manifest-src': ["'self'"],
@@ -60,15 +60,22 @@ describe('the built start page\'s security policy', () => {
     ],
   ])('for %s', async (_, env, bySettings) => {
     const html = await builtStartPage(env);
-    expect(Object.fromEntries(declaredPolicy(html))).toEqual({ ...FIXED, ...bySettings });
+    const policy = declaredPolicy(html);
+    const { 'script-src': scriptSources, ...others } = Object.fromEntries(policy);
+    expect(others).toEqual({ ...FIXED, ...bySettings });
 
     // The policy comes before anything it governs; the page itself carries nothing inline that it
-    // would refuse: no inline script, no style element or attribute, no handler attribute.
+    // would refuse: scripts are the app's own files, and the one inline script (the start-up
+    // request) is allowed by its hash alone; no style element or attribute, no handler attribute.
     const head = html.slice(0, html.indexOf('</head>'));
     expect(head.indexOf('Content-Security-Policy')).toBeLessThan(head.search(/<script|<link/));
-    const scripts = [...html.matchAll(/<script\b[^>]*>/g)].map((m) => m[0]);
-    expect(scripts.length).toBeGreaterThan(0);
-    expect(scripts.filter((tag) => !/\ssrc="\.\/assets\/[^"]+\.js"/.test(tag))).toEqual([]);
+    const scripts = [...html.matchAll(/<script\b([^>]*)>([\s\S]*?)<\/script>/g)];
+    const external = scripts.filter((m) => /\ssrc=/.test(m[1]));
+    expect(external.length).toBeGreaterThan(0);
+    expect(external.filter((m) => !/\ssrc="\.\/assets\/[^"]+\.js"/.test(m[1]) || m[2] !== '')).toEqual([]);
+    const inline = scripts.filter((m) => !/\ssrc=/.test(m[1])).map((m) => `'sha256-${createHash('sha256').update(m[2]).digest('base64')}'`);
+    expect(inline).toHaveLength(1);
+    expect(scriptSources).toEqual(["'self'", ...inline]);
     expect(html).not.toMatch(/<style\b|\sstyle=|\son[a-z]+=/i);
   }, 60_000);
 

@@ -144,6 +144,8 @@ export interface FakeOptions {
   push?: Push | null;
   /** Answer every request from this script in process instead of over HTTP. */
   answers?: Script;
+  /** Send every request through this layer instead (the browser platform's own, say); nothing is recorded in `sent`. */
+  http?: Http;
 }
 
 export const BROWSER_DEVICE: DeviceInfo = { name: 'Test', cordova: '', platform: 'browser', uuid: 'abc', version: '1' };
@@ -176,8 +178,8 @@ export class FakePlatform implements Platform {
     this.address = options.location ?? 'http://app.test/index.html';
     this.scanner = options.scanner === undefined ? new FakeScanner() : options.scanner;
     this.push = options.push ?? null;
-    this.http = options.answers ? scriptedHttp(options.answers, this.sent, this.pending) : nodeHttp(this.sent, this.pending);
-    this.inProcess = Boolean(options.answers);
+    this.http = options.http ?? (options.answers ? scriptedHttp(options.answers, this.sent, this.pending) : nodeHttp(this.sent, this.pending));
+    this.inProcess = Boolean(options.answers ?? options.http);
   }
 
   onReady(callback: () => void): void {

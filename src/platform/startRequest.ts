@@ -1,0 +1,16 @@
+import type { SentEarly } from './http';
+
+/**
+ * The start-up request sent by the start page itself (scripts/start-request.ts): in a browser its
+ * address is known when the page loads, so it leaves while the app is still on its way and the
+ * app's start-up reads its answer. The page keeps it under this name on the window.
+ */
+export const START_REQUEST_KEY = '__tarveloStart';
+
+/** Takes the start page's start-up request off the window: whoever takes it is the only one to have it. */
+export function takeStartRequest(win: Window): SentEarly | null {
+  const holder = win as unknown as Record<string, unknown>;
+  const sent = holder[START_REQUEST_KEY] as Partial<SentEarly> | undefined;
+  delete holder[START_REQUEST_KEY];
+  return typeof sent?.url === 'string' && typeof sent.response?.then === 'function' ? { url: sent.url, response: sent.response } : null;
+}
