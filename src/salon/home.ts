@@ -1,7 +1,8 @@
 import type { Tarvelo } from '../shell/tarvelo';
 import type { CfgAgenda, DeviceApp, Empresa, EmpresaKestrin } from '../api/records';
 import { coverPhoto, salonLogoMenu, salonLogoSlide, salonSlideSizer } from '../api/pictures';
-import { byId, clear, cssUrl, el, findAll, markup, setMarkup, show, showIf } from '../ui/dom';
+import { byId, clear, cssUrl, el, findAll, markup, show, showIf } from '../ui/dom';
+import { showPictures } from '../ui/pictures';
 import { namePriceList } from '../linking/link';
 
 type Cfg = CfgAgenda | null | undefined;
@@ -69,8 +70,24 @@ const LINES: [keyof EmpresaKestrin, string, string | null][] = [
 
 const fieldText = (value: unknown): string => (value === undefined || value === null ? '' : String(value));
 
+/**
+ * The sanitised texts of each salon record, by text: the home is drawn again from the same record
+ * each time the customer comes back to it, and each text is sanitised once for that record. A
+ * new record (another login) starts afresh.
+ */
+const sanitised = new WeakMap<Empresa, Map<string, DocumentFragment>>();
+
+/** A salon-written text of the record as sanitised markup, ready to be put in place. */
+function salonMarkup(empresa: Empresa, text: string): DocumentFragment {
+  let texts = sanitised.get(empresa);
+  if (!texts) sanitised.set(empresa, (texts = new Map()));
+  let fragment = texts.get(text);
+  if (!fragment) texts.set(text, (fragment = markup(text)));
+  return fragment.cloneNode(true) as DocumentFragment;
+}
+
 /** The plain text of a salon-written name, for alternative texts. */
-const plainText = (html: string): string => markup(html).textContent ?? '';
+const plainText = (empresa: Empresa, html: string): string => salonMarkup(empresa, html).textContent ?? '';
 
 function homeSlides(): HTMLElement[] {
   return findAll('#initCentroSlides .home-slide');
@@ -100,7 +117,7 @@ export const homeOps = {
     const name = fieldText(kestrin.nombre);
     showIf(name !== '', 'initCentroNombre');
     if (name !== '' && empresa) {
-      setMarkup('initCentroNombre', name);
+      byId('initCentroNombre').replaceChildren(salonMarkup(empresa, name));
       this._buildSalonEntry(empresa, name);
       this._buildCarousel(empresa);
     } else {
@@ -113,7 +130,7 @@ export const homeOps = {
     for (const [field, line, target] of LINES) {
       const text = fieldText(kestrin[field]);
       showIf(text !== '', line);
-      if (target) setMarkup(target, text);
+      if (target) byId(target).replaceChildren(...(empresa ? [salonMarkup(empresa, text)] : []));
     }
 
     showIf(Array.isArray(empresa?.ofertas) && empresa.ofertas.length > 0, 'menupromociones');
@@ -149,9 +166,12 @@ export const homeOps = {
     const entry = byId('menucentro').querySelector('button')!;
     const logo = fieldText(empresa.empresaKestrin?.rutalogoAppMenu);
     if (logo !== '') {
-      entry.replaceChildren(el('img', { class: 'menu-salon-logo', src: salonLogoMenu(this.settings, empresa), alt: plainText(name) }));
+      // The logo comes when the menu opens, unless it is open now.
+      entry.replaceChildren(el('img', { class: 'menu-salon-logo', 'data-src': salonLogoMenu(this.settings, empresa), alt: plainText(empresa, name) }));
+      const menu = byId('menu');
+      if (!menu.hidden) showPictures(menu);
     } else {
-      setMarkup(entry, name);
+      entry.replaceChildren(salonMarkup(empresa, name));
     }
   },
 
@@ -160,7 +180,7 @@ export const homeOps = {
     this._stopCarousel();
     const photos = Array.isArray(empresa.fotosPortada) ? empresa.fotosPortada : [];
     const logo = salonLogoSlide(this.settings, empresa);
-    const alt = plainText(fieldText(empresa.empresaKestrin?.nombre));
+    const alt = plainText(empresa, fieldText(empresa.empresaKestrin?.nombre));
     const slides = photos.map((photo, i) => {
       const slide = el(
         'div',

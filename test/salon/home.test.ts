@@ -71,6 +71,13 @@ describe('salon home', () => {
   }
   // Menu entries count as shown when the menu would show them (the menu itself is closed).
   const visible = (...ids: string[]) => ids.filter((id) => (id.startsWith('menu') ? !document.getElementById(id)!.hidden : m.visible(id)));
+  /** The menu's salon logo: no address while the menu is closed, its address once it opens. */
+  async function menuLogo(): Promise<string | null> {
+    const logo = () => document.querySelector('#menucentro button img')!;
+    expect(logo().hasAttribute('src')).toBe(false);
+    await m.tap('menubutton');
+    return logo().getAttribute('src');
+  }
 
   it('shop and booking on for a registered customer: every entry, "HAZ TU RESERVA" in the footer and the shop bar above', async () => {
     await mount();
@@ -169,6 +176,26 @@ describe('salon home', () => {
       .toEqual(['initCentroDireccion', 'initCentroHorarioLine', 'initCentroWebLine', 'initCentroTelefonoLine', 'initCentroFacebook', 'initCentroInstagram']);
   });
 
+  it('sanitises the salon\'s texts once per salon record, however often the home is drawn', async () => {
+    const dom = await import('../../src/ui/dom');
+    await mount();
+    const empresa = salon({}, { descripApp: 'Cortes y <b>color</b><img src=x onerror="alert(1)">' });
+    const markup = vi.spyOn(dom, 'markup');
+    buildHome(m, empresa, registered);
+    const once = markup.mock.calls.length;
+    expect(once).toBeGreaterThan(0);
+    buildHome(m, empresa, registered);
+    m.app.centro();
+    buildHome(m, empresa, registered);
+    expect(markup.mock.calls.length).toBe(once);
+    expect(document.getElementById('initCentroDescripcion')!.innerHTML).toBe('Cortes y <b>color</b><img src="x">');
+    // Another record of the salon (another login) is sanitised anew, with its own texts.
+    buildHome(m, salon({}, { descripApp: 'Solo <i>color</i>' }), registered);
+    expect(markup.mock.calls.length).toBeGreaterThan(once);
+    expect(document.getElementById('initCentroDescripcion')!.innerHTML).toBe('Solo <i>color</i>');
+    markup.mockRestore();
+  });
+
   it('builds the carousel from the salon-image base, the first slide on view, and the menu logo centred', async () => {
     await mount();
     buildHome(m, salon(), registered);
@@ -178,7 +205,7 @@ describe('salon home', () => {
     expect(slides.map((s) => m.visible(s))).toEqual([true, false]);
     expect(slides[0].querySelector('.home-slide-logo')!.getAttribute('src')).toBe(`${pellora}/empresa/101/logo.png`);
     expect(slides[0].querySelector('.home-slide-sizer')!.getAttribute('src')).toBe(`${m.app.settings.urlimg}/tamano_foto_centro_pantalla_centros.png?a=aa`);
-    expect(document.querySelector('#menucentro button img')!.getAttribute('src')).toBe(`${pellora}/empresa/101/logomenu.png`);
+    expect(await menuLogo()).toBe(`${pellora}/empresa/101/logomenu.png`);
   });
 
   it('a "1.4" salon takes its photos and slide logo from its own site, the menu logo still from the salon-image base', async () => {
@@ -187,7 +214,7 @@ describe('salon home', () => {
     const slide = document.querySelector<HTMLElement>('#initCentroSlides .home-slide')!;
     expect(slide.style.backgroundImage).toBe('url("https://sitio.example/lavanda/portada1.jpg")');
     expect(slide.querySelector('.home-slide-logo')!.getAttribute('src')).toBe('https://sitio.example/lavanda/logo.png');
-    expect(document.querySelector('#menucentro button img')!.getAttribute('src')).toBe(`${m.app.settings.urlpellora}/empresa/101/logomenu.png`);
+    expect(await menuLogo()).toBe(`${m.app.settings.urlpellora}/empresa/101/logomenu.png`);
   });
 
   it('without a menu logo the menu entry is the salon name; without photos the carousel is empty and the rest shows', async () => {

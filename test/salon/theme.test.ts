@@ -32,7 +32,11 @@ describe('theme classes for the three settings', () => {
 
 const themed = () => [document.getElementById('header')!, document.body, document.documentElement];
 const classesOf = (e: Element) => Array.from(e.classList).filter((c) => /^(color_|colormarco_|GENERICOS)/.test(c)).sort();
-const src = (id: string) => document.getElementById(id)!.getAttribute('src');
+/** The address a picture shows, or waits with until its screen opens. */
+const src = (id: string) => {
+  const picture = document.getElementById(id)!;
+  return picture.getAttribute('src') ?? picture.getAttribute('data-src');
+};
 
 describe('_setColor on the page', () => {
   let m: Mounted;
@@ -73,6 +77,17 @@ describe('_setColor on the page', () => {
       ['facebook', 'instagram', 'twitter'].map((f) => `./img/ico/99c981/${f}.png`),
     );
     expect(extra.map((e) => e.getAttribute('src'))).toEqual([set('salir.png'), set('salir.png'), set('siguiente.png')]);
+  });
+
+  it('a picture of a screen not opened yet waits with the theme\'s address, and gets it as its screen opens', async () => {
+    await mount();
+    apply('99c981', 'GENERICOSNEGROS');
+    const icon = document.getElementById('icohorario')!;
+    expect([icon.getAttribute('src'), icon.getAttribute('data-src')]).toEqual([null, './img/ico/GENERICOSNEGROS/horario.png']);
+    m.app.openScreen('page-initCentro');
+    expect([icon.getAttribute('src'), icon.getAttribute('data-src')]).toEqual(['./img/ico/GENERICOSNEGROS/horario.png', null]);
+    apply('b5373a', 'GENERICOSBLANCOS');
+    expect([icon.getAttribute('src'), icon.getAttribute('data-src')]).toEqual(['./img/ico/GENERICOSBLANCOS/horario.png', null]);
   });
 
   it('an upper-case colour gives no colour class, and its icons come from a folder of that name', async () => {
