@@ -5,7 +5,7 @@ import { cpSync, mkdtempSync, readdirSync, readFileSync, rmSync } from 'node:fs'
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { describe, it } from 'node:test';
-import { DIST, buildEdition, screensOnView, sharedBrowser, textOf, waitForScreen, withRoad } from './support.mjs';
+import { DIST, buildEdition, screenshot, screensOnView, sharedBrowser, textOf, waitForScreen, withRoad } from './support.mjs';
 
 /** Waits until the page's service worker is active, and gives its state. */
 function workerActive(page) {
@@ -97,6 +97,7 @@ describe('the installable web app', () => {
       await waitForScreen(page, 'page-apperror');
       assert.deepEqual(await screensOnView(page), ['page-apperror']);
       assert.equal(await textOf(page, '#apperrormessage'), 'Error en comunicación');
+      await screenshot(page, 'offline.png');
       // The page came from the worker, and nothing of the app was missing.
       assert.ok(await page.evaluate(() => navigator.serviceWorker.controller !== null));
       assert.equal(await entryScript(page), entry);
