@@ -3,7 +3,7 @@
 import type { Tarvelo } from '../shell/tarvelo';
 import { endpoints } from '../api/endpoints';
 import { dayName, formatDate, formatDateString, parseDay } from '../shell/dates';
-import { byId, el } from '../ui/dom';
+import { byId, el, isShown } from '../ui/dom';
 import { buildGrid, windowEnd, type Grid, type SlotCell } from './grid';
 import type { HorarioAnswer } from './schedule';
 import type { Envelope } from '../api/records';
@@ -14,27 +14,40 @@ export function slotName(day: string, slot: Pick<SlotCell, 'label' | 'text'>): s
   return [day, slot.label, slot.text].filter(Boolean).join(', ');
 }
 
-/**
- * The grid as three fragments: day strip, hour column, slot column. Controls carry their action
- * as attributes, so the whole screen is three insertions and no listener per cell.
- */
-export function gridFragments(grid: Grid): { days: DocumentFragment; hours: DocumentFragment; slots: DocumentFragment } {
+/** The day strip: one button per day of the window, the selected one marked. */
+export function dayEntries(grid: Grid): DocumentFragment {
   const days = document.createDocumentFragment();
   for (const d of grid.days) {
     const shown = `/ ${d.month}`;
     // A screen reader hears the weekday and the month by name before the figures on view.
-    const entry = el('button', { type: 'button', class: d.selected ? 'day-entry selectedDay' : 'day-entry', 'aria-label': `${dayName(d.dia)}: ${d.day}${shown}`, 'data-action': 'cambiardia', 'data-args': JSON.stringify([d.dia]) },
+    const entry = el('button', { type: 'button', class: 'day-entry', 'aria-label': `${dayName(d.dia)}: ${d.day}${shown}`, 'data-action': 'cambiardia', 'data-args': JSON.stringify([d.dia]) },
       el('span', { class: 'day-number' }, String(d.day)),
       el('small', { class: 'day-month' }, shown));
-    if (d.selected) entry.setAttribute('aria-current', 'date');
+    markDay(entry, d.selected);
     days.append(entry);
   }
+  return days;
+}
+
+function markDay(entry: Element, selected: boolean): void {
+  entry.classList.toggle('selectedDay', selected);
+  if (selected) entry.setAttribute('aria-current', 'date');
+  else entry.removeAttribute('aria-current');
+}
+
+/** The hour column: one label per slot of the selected day. */
+export function hourCells(grid: Grid): DocumentFragment {
   const hours = document.createDocumentFragment();
+  for (const s of grid.slots) hours.append(el('div', { class: 'hour-cell' }, s.label));
+  return hours;
+}
+
+/** The slot column of the selected day: a free slot is a button that picks it, the others say what they are. */
+export function slotCells(grid: Grid): DocumentFragment {
   const slots = document.createDocumentFragment();
   const minutes = String(grid.slotMinutes);
   const day = dayName(grid.dayTag);
   for (const s of grid.slots) {
-    hours.append(el('div', { class: 'hour-cell' }, s.label));
     const attrs = { class: `slot-cell ${s.states.join(' ')}`, 'data-day': s.dayTag, 'data-key': s.key };
     slots.append(
       s.tappable
@@ -42,7 +55,54 @@ export function gridFragments(grid: Grid): { days: DocumentFragment; hours: Docu
         : el('div', attrs, s.text),
     );
   }
-  return { days, hours, slots };
+  return slots;
+}
+
+/**
+ * The grid as three fragments: day strip, hour column, slot column. Controls carry their action
+ * as attributes, so the whole screen is three insertions and no listener per cell.
+ */
+export function gridFragments(grid: Grid): { days: DocumentFragment; hours: DocumentFragment; slots: DocumentFragment } {
+  return { days: dayEntries(grid), hours: hourCells(grid), slots: slotCells(grid) };
+}
+
+export interface GridColumns {
+  days: HTMLElement;
+  hours: HTMLElement;
+  slots: HTMLElement;
+}
+
+/**
+ * Puts a grid in place, drawing anew only what differs from what is there: a strip of the same
+ * days only moves its mark, an hour column with the same hours stays; the slot column is always
+ * the selected day's own.
+ */
+export function drawGrid(grid: Grid, columns: GridColumns): void {
+  const { days, hours, slots } = columns;
+  const window = grid.days.map((d) => d.dia).join(' ');
+  if (days.dataset.days === window && days.childElementCount === grid.days.length) {
+    grid.days.forEach((d, i) => {
+      const entry = days.children[i];
+      if (entry.classList.contains('selectedDay') !== d.selected) markDay(entry, d.selected);
+    });
+  } else {
+    days.replaceChildren(dayEntries(grid));
+    days.dataset.days = window;
+  }
+  const labels = grid.slots.map((s) => s.label).join(' ');
+  if (hours.dataset.hours !== labels || hours.childElementCount !== grid.slots.length) {
+    hours.replaceChildren(hourCells(grid));
+    hours.dataset.hours = labels;
+  }
+  slots.replaceChildren(slotCells(grid));
+}
+
+const gridColumns = (): GridColumns => ({ days: byId('seleccionadiadias'), hours: byId('seleccionadiahoras'), slots: byId('seleccionadiaslots') });
+
+/** Whether the grid is the screen on view, settled: no overlay, no menu, no dialog over it. */
+function gridOnView(app: Tarvelo): boolean {
+  return app.data.openPage === 'page-seleccionadia' && isShown('page-seleccionadia') && isShown('pagewrap') &&
+    !isShown('loading') && !isShown('menu') && !isShown('confirmModal');
 }
 
 export const dayOps = {
@@ -67,10 +127,18 @@ export const dayOps = {
 
   /** Another day of the strip, drawn from the schedule already loaded. */
   cambiardia(this: Tarvelo, dia: string): void {
-    this.leaveScreen();
     const start = parseDay(String(scheduleOf(this).diaActualT ?? '')) ?? new Date();
-    this._selectdia(start, windowEnd(start, agendaSettings(this).numsemmax), dia);
-    this.openScreen('page-seleccionadia', { title: this.salonName() });
+    const end = windowEnd(start, agendaSettings(this).numsemmax);
+    // The grid on view stays on view: no screen is hidden and shown again, only the day marks and
+    // the slot column change. From anywhere else the grid opens as any screen does.
+    if (gridOnView(this)) {
+      this._selectdia(start, end, dia);
+      this.showHeader(this.salonName());
+    } else {
+      this.leaveScreen();
+      this._selectdia(start, end, dia);
+      this.openScreen('page-seleccionadia', { title: this.salonName() });
+    }
     // The customer stays where they were: on the day they chose, now drawn anew.
     byId('seleccionadiadias').querySelector<HTMLElement>('.selectedDay')?.focus();
   },
@@ -85,9 +153,6 @@ export const dayOps = {
       now: new Date(),
     });
     this.data.reserva.dia = grid.dayTag;
-    const { days, hours, slots } = gridFragments(grid);
-    byId('seleccionadiadias').replaceChildren(days);
-    byId('seleccionadiahoras').replaceChildren(hours);
-    byId('seleccionadiaslots').replaceChildren(slots);
+    drawGrid(grid, gridColumns());
   },
 };
