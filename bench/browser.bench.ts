@@ -40,7 +40,7 @@ import type { Browser, BrowserContext, Locator, Page } from 'playwright-core';
 import { startBackoffice, type Backoffice } from '../backoffice/server';
 import type { Salon } from '../backoffice/types';
 import { BROWSER_ARGS, SANDBOX_ARGS, findChromium, launchChromium } from './support/chromium';
-import { line, table, type Figure, type Goal } from './support/figures';
+import { line, median, table, type Figure, type Goal } from './support/figures';
 import { compressesItself, gzipProxy, staticGzipServer, type LoopbackServer, type Served } from './support/gzip';
 import { lighthouse } from './support/lighthouse';
 
@@ -374,6 +374,7 @@ async function startUpFigures(browser: Browser, appDir: string): Promise<void> {
     request.note = `start-up requests (/appDevice/exists/) per cold start: ${[...new Set(existsCounts)].join(', ')} (one is right)`;
     if (existsCounts.some((n) => n !== 1)) warnings.push(`the start-up request went out ${existsCounts.join(', ')} times in the runs: once is right`);
     ratio.note = 'per run: the app and the legacy page loaded one after the other, in turns';
+    fifty.note = `per run, both loads in the same round; the difference of the medians: ${Math.round(median(list.samples) - median(painted.samples))} ms`;
     const biggest = breakdown.sort((a, b) => b.size - a.size);
     const rest = biggest.slice(SHOWN_RESOURCES);
     bytes.note = 'transfer sizes (headers included) of the start page and every resource started before the paint; the largest of the first run:\n' +

@@ -12,5 +12,8 @@ export const BROWSER_ARGS: readonly string[] = roads.BROWSER_ARGS;
 export const SANDBOX_ARGS: readonly string[] = process.getuid?.() === 0 ? ['--no-sandbox'] : [];
 
 export function launchChromium(): Promise<Browser> {
-  return chromium.launch({ executablePath: findChromium(), headless: true, args: [...BROWSER_ARGS, ...SANDBOX_ARGS] });
+  // The bench closes the browser itself on an interrupt, after its own pages and servers.
+  return chromium.launch({
+    executablePath: findChromium(), headless: true, args: [...BROWSER_ARGS, ...SANDBOX_ARGS], handleSIGINT: false, handleSIGTERM: false, handleSIGHUP: false,
+  });
 }
