@@ -3,7 +3,8 @@ import type { DeviceApp, Empresa, Envelope, LinkedSalon } from '../api/records';
 import { isOn, isRecord } from '../api/records';
 import { endpoints } from '../api/endpoints';
 import { carouselArrows, coverPhoto, salonLogoSlide, salonSlideSizer, type Bases } from '../api/pictures';
-import { action, byId, clear, cssUrl, el, findAll, hide, markup, showIf } from '../ui/dom';
+import { action, byId, el, findAll, hide, markup, showIf } from '../ui/dom';
+import { nearBackground, nearSrc, watchPictures } from '../ui/pictures';
 import { isSalonRecord, namePriceList } from './link';
 
 interface ListAnswer extends Envelope {
@@ -37,7 +38,8 @@ export function namesSalon(entry: unknown): entry is LinkedSalon {
 /**
  * One row of the salon list: a carousel of the salon's cover photos with the logo over each, its
  * own arrows, and a tap on the slides that logs in. A salon without photos gets one tappable
- * slide with its name, so that every linked salon can be opened.
+ * slide with its name, so that every linked salon can be opened. The photos and logos wait until
+ * their slide comes near the screen (see `watchPictures`).
  */
 export function salonRow(bases: Bases, entry: LinkedSalon, index: number): HTMLElement {
   const salon: Empresa = isSalonRecord(entry.empresa) ? entry.empresa : { idempresa: entry.idempresa };
@@ -45,7 +47,8 @@ export function salonRow(bases: Bases, entry: LinkedSalon, index: number): HTMLE
   // The name is salon-written formatted text: rendered as such, and as its plain text where an attribute takes it.
   const nombre = salon.empresaKestrin?.nombre;
   const name = nombre === undefined || nombre === null ? '' : String(nombre);
-  const plainName = markup(name).textContent ?? '';
+  const nameMarkup = markup(name);
+  const plainName = nameMarkup.textContent ?? '';
   const photos = Array.isArray(salon.fotosPortada) ? salon.fotosPortada : [];
   const sizer = () => el('img', { class: 'salon-slide-sizer', src: salonSlideSizer(bases), alt: '' });
   const slides = photos.map((photo, i) => {
@@ -53,13 +56,13 @@ export function salonRow(bases: Bases, entry: LinkedSalon, index: number): HTMLE
       'span',
       { class: i === 0 ? 'salon-slide active' : 'salon-slide', hidden: i !== 0 },
       sizer(),
-      el('img', { class: 'salon-slide-logo', src: salonLogoSlide(bases, salon), alt: plainName }),
+      el('img', { class: 'salon-slide-logo', ...nearSrc(salonLogoSlide(bases, salon)), alt: plainName }),
     );
-    slide.style.backgroundImage = cssUrl(coverPhoto(bases, salon, String(photo?.ruta ?? '')));
+    nearBackground(slide, coverPhoto(bases, salon, String(photo?.ruta ?? '')));
     return slide;
   });
   if (slides.length === 0) {
-    slides.push(el('span', { class: 'salon-slide salon-placeholder active' }, sizer(), el('span', { class: 'salon-placeholder-name' }, markup(name))));
+    slides.push(el('span', { class: 'salon-slide salon-placeholder active' }, sizer(), el('span', { class: 'salon-placeholder-name' }, nameMarkup)));
   }
   const arrows = carouselArrows(bases);
   const arrow = (step: number, src: string, label: string) =>
@@ -93,10 +96,13 @@ export const salonListOps = {
         this.data.codigoEmpleado = '';
         hide(...findAll('#menu .menu-salon'), 'menudesvincular');
         showIf((device.email ?? '') !== '', 'menumicuenta');
+        // One fragment of rows, put in place in one step. An element that names no salon gives no
+        // row: there would be nothing to log into.
+        const rows = document.createDocumentFragment();
+        device.empresas.filter(namesSalon).forEach((entry, i) => rows.append(salonRow(this.settings, entry, i)));
         const list = byId('seleccionaempresalist');
-        clear(list);
-        // An element that names no salon gives no row: there would be nothing to log into.
-        device.empresas.filter(namesSalon).forEach((entry, i) => list.append(salonRow(this.settings, entry, i)));
+        list.replaceChildren(rows);
+        watchPictures(list);
         this.openScreen('page-seleccionaempresa');
       },
       refused: 'page-init',

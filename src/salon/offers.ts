@@ -4,6 +4,7 @@ import { isOn, recordsOf } from '../api/records';
 import { endpoints } from '../api/endpoints';
 import { promoPicture, promoSizer } from '../api/pictures';
 import { byId, el, markup, setText } from '../ui/dom';
+import { nearSrc, watchPictures } from '../ui/pictures';
 import { priceListWording } from '../linking/link';
 import { UNNAMED_FAMILY, familyRuns, type FamilyRun } from '../api/families';
 
@@ -25,11 +26,22 @@ const offerCard = (app: Tarvelo, oferta: { imagenApp?: string; titulo?: string; 
     oferta.imagenApp
       ? el('div', { class: 'promo-picture' },
           el('img', { class: 'promo-sizer', src: promoSizer(app.settings), alt: '' }),
-          el('img', { class: 'promo-image', src: promoPicture(app.settings, app.data.empresa!, oferta.imagenApp), alt: '' }))
+          el('img', { class: 'promo-image', ...nearSrc(promoPicture(app.settings, app.data.empresa!, oferta.imagenApp)), alt: '' }))
       : null,
     oferta.titulo ? el('h3', { class: 'promo-title' }, markup(oferta.titulo)) : null,
     oferta.descripcion ? el('div', { class: 'promo-text' }, markup(oferta.descripcion)) : null,
   );
+
+/** A family's articles with their prices, in one fragment. */
+function articleRows(block: FamilyRun, pricesShown: boolean): DocumentFragment {
+  const rows = document.createDocumentFragment();
+  for (const item of block.items) {
+    rows.append(el('div', { class: 'tarifa-row' },
+      el('strong', { class: 'tarifa-nombre' }, markup(item.desart ?? '')),
+      el('span', { class: 'tarifa-precio' }, priceText(item.pvpa, pricesShown))));
+  }
+  return rows;
+}
 
 /** Each block is known by its place in the list, so that two blocks of one family act alone. */
 function familyBlock(block: FamilyRun, index: number, pricesShown: boolean): HTMLElement {
@@ -42,11 +54,7 @@ function familyBlock(block: FamilyRun, index: number, pricesShown: boolean): HTM
     },
     el('span', { class: 'tarifa-familia-nombre' }, block.desfam),
     el('img', { class: 'tarifa-icono', id: `tarifa_icono_${id}`, src: ICON_CLOSED, alt: '' })),
-    el('div', { class: 'tarifa-articulos', id: `tarifa_articulos_${id}`, hidden: true },
-      ...block.items.map((item) =>
-        el('div', { class: 'tarifa-row' },
-          el('strong', { class: 'tarifa-nombre' }, markup(item.desart ?? '')),
-          el('span', { class: 'tarifa-precio' }, priceText(item.pvpa, pricesShown))))),
+    el('div', { class: 'tarifa-articulos', id: `tarifa_articulos_${id}`, hidden: true }, articleRows(block, pricesShown)),
     el('hr', { class: 'separator' }),
   );
 }
@@ -56,7 +64,12 @@ export const offersOps = {
   promociones(this: Tarvelo): void {
     this.leaveScreen();
     const ofertas = this.data.empresa?.ofertas;
-    byId('promocioneslista').replaceChildren(...(Array.isArray(ofertas) ? ofertas : []).map((o) => offerCard(this, o ?? {})));
+    const cards = document.createDocumentFragment();
+    for (const o of Array.isArray(ofertas) ? ofertas : []) cards.append(offerCard(this, o ?? {}));
+    const list = byId('promocioneslista');
+    list.replaceChildren(cards);
+    // Each offer's picture comes as the customer scrolls to it.
+    watchPictures(list);
     // The offers screen carries no salon title: the header shows as the overlay left it, empty.
     this.openScreen('page-promociones', { back: 'page-initCentro' });
   },
@@ -72,7 +85,9 @@ export const offersOps = {
         const articulos = recordsOf<Articulo>(a.articulos);
         this.data.articulos = articulos;
         const shown = isOn(this.data.empresa?.cfgAgenda?.verprecio);
-        byId('tarifaslista').replaceChildren(...familyRuns(articulos).map((b, i) => familyBlock(b, i, shown)));
+        const blocks = document.createDocumentFragment();
+        familyRuns(articulos).forEach((b, i) => blocks.append(familyBlock(b, i, shown)));
+        byId('tarifaslista').replaceChildren(blocks);
         this.openScreen('page-tarifas', { title: this.salonName(), back: 'page-initCentro' });
       },
       refused: 'page-initCentro',

@@ -5,6 +5,7 @@ import type { Tarvelo } from '../shell/tarvelo';
 import { endpoints } from '../api/endpoints';
 import { recordsOf, type Articulo, type Envelope } from '../api/records';
 import { byId } from '../ui/dom';
+import { watchPictures } from '../ui/pictures';
 import { emptyTiendaSearch, shownFamilyIndex, type Familia } from './catalogue';
 import type { DrawnScreen } from './data';
 import { drawTiles, familyTiles } from './tiles';
@@ -64,7 +65,9 @@ export const catalogueOps = {
         // The chosen family is kept across salons; a shop with fewer families shows its first.
         const shown = shownFamilyIndex(familias.length, this.data.indexFamiliaSeleccionada);
         const bases = this.settings;
-        byId('miCarritoTiendaFamilias').replaceChildren(familyTiles(familias, shown, bases, ids.idemptienda));
+        const strip = byId('miCarritoTiendaFamilias');
+        strip.replaceChildren(familyTiles(familias, shown, bases, ids.idemptienda));
+        watchPictures(strip);
         drawTiles(byId('miCarritoTiendaArticulos'), shown < 0 ? [] : familias[shown].articulos ?? [],
           { bases, idemptienda: ids.idemptienda, indexFamilia: shown, withDescription: true }, (step) => this.platform.whenIdle(step));
         const back = this.returnPage === 'exit' ? 'page-seleccionaempresa' : 'page-initCentro';

@@ -107,8 +107,17 @@ function writeMarkup(target: Element, html: SafeMarkup): void {
   target.innerHTML = html as string;
 }
 
+/**
+ * A salon text with no markup at all, which reads as it stands: no tag, no character reference,
+ * and nothing the markup reader would change (a carriage return, a null). Most salon texts are
+ * such, and need no sanitiser: long lists of names are drawn as text.
+ */
+const plainOnly = (text: string): boolean => !/[<&\r\0]/.test(text);
+
 export function setMarkup(t: Target, markup: unknown): void {
-  writeMarkup(resolve(t), sanitize(markup));
+  const text = markup == null ? '' : String(markup);
+  if (plainOnly(text)) resolve(t).textContent = text;
+  else writeMarkup(resolve(t), sanitize(text));
 }
 
 /** Removes every child of an element. */
@@ -140,8 +149,14 @@ export function el<K extends keyof HTMLElementTagNameMap>(tag: K, attrs: Attrs =
 
 /** A fragment holding sanitised salon markup, for use as a child of `el`. */
 export function markup(html: unknown): DocumentFragment {
+  const text = html == null ? '' : String(html);
+  if (plainOnly(text)) {
+    const fragment = document.createDocumentFragment();
+    if (text !== '') fragment.append(text);
+    return fragment;
+  }
   const template = document.createElement('template');
-  writeMarkup(template, sanitize(html));
+  writeMarkup(template, sanitize(text));
   return template.content;
 }
 

@@ -36,6 +36,22 @@ describe('salon markup', () => {
     expect(sanitizeWith(broken, '<img src=x onerror="y()">&')).toBe('&lt;img src=x onerror=&quot;y()&quot;&gt;&amp;');
   });
 
+  it.each([
+    ['Peluquería "Carmesí" > 2', 'Peluquería "Carmesí" &gt; 2'],
+    ['', ''],
+    ['Corte &amp; color', 'Corte &amp; color'],
+    ['Corte &lt;b&gt; color', 'Corte &lt;b&gt; color'],
+    ['Línea\r\notra', 'Línea\notra'],
+    ['a<b>b</b>', 'a<b>b</b>'],
+  ])('%j reads the same drawn as a text of its own or as markup', (text, shown) => {
+    const host = document.createElement('div');
+    setMarkup(host, text);
+    expect(host.innerHTML).toBe(shown);
+    const built = document.createElement('div');
+    built.append(markup(text));
+    expect(built.innerHTML).toBe(shown);
+  });
+
   it('plain text keeps markup characters literally', () => {
     const host = document.createElement('p');
     setText(host, '<b>no</b> & más');

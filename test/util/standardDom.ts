@@ -122,4 +122,41 @@ if (hasDom && !iteratorKeepsPlace()) {
     return iterator as unknown as NodeIterator;
   };
 }
+/**
+ * And one where the app's pictures would never come: happy-dom's IntersectionObserver never
+ * reports. A page here has no layout, so every element observed is reported as on view, in a
+ * later microtask as a browser reports after its next frame; the lists' pictures then get their
+ * addresses as they would on a screen that showed the whole page. (Which pictures a real screen
+ * holds back is for the roads in Chromium; test/ui/pictures.test.ts plays an observer of its own.)
+ */
+class EverythingOnView {
+  readonly root = null;
+  readonly rootMargin = '0px';
+  readonly thresholds = [0];
+  private readonly targets = new Set<Element>();
+  constructor(private readonly report: IntersectionObserverCallback) {}
+  observe(target: Element): void {
+    if (this.targets.has(target)) return;
+    this.targets.add(target);
+    queueMicrotask(() => {
+      if (!this.targets.has(target)) return;
+      const entry = { target, isIntersecting: true, intersectionRatio: 1, time: 0 } as unknown as IntersectionObserverEntry;
+      this.report([entry], this as unknown as IntersectionObserver);
+    });
+  }
+  unobserve(target: Element): void {
+    this.targets.delete(target);
+  }
+  disconnect(): void {
+    this.targets.clear();
+  }
+  takeRecords(): IntersectionObserverEntry[] {
+    return [];
+  }
+}
+if (hasDom) {
+  for (const holder of new Set<object>([globalThis, document.defaultView ?? globalThis])) {
+    Object.defineProperty(holder, 'IntersectionObserver', { value: EverythingOnView, configurable: true, writable: true });
+  }
+}
 export {};
