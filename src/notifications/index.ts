@@ -1,8 +1,15 @@
-import { mergeBundles, type Subsystem } from '../shell/contract';
+import type { Subsystem } from '../shell/contract';
 import type { Notificacion } from '../api/records';
-import { notificationOps } from './notifications';
+import type { operations } from './bundle';
 
-const operations = mergeBundles('notifications', notificationOps);
+/** The notification operations, named before their chunk arrives (a test holds the list to the chunk). */
+const names = [
+  'notifications',
+  '_leaveScan',
+  '_notifications',
+  '_notificationCard',
+  'notificationAceptar',
+] as const satisfies readonly (keyof NotificationOperations)[];
 
 /** The notification screen's piece of the working record. */
 export interface NotificationData {
@@ -17,4 +24,7 @@ declare module '../shell/contract' {
 type NotificationOperations = typeof operations;
 
 /** The pending messages of the salons. */
-export const notifications: Subsystem = { name: 'notifications', operations };
+export const notifications: Subsystem = {
+  name: 'notifications',
+  lazy: { names, load: () => import('./bundle').then((m) => m.operations) },
+};
