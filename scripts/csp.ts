@@ -71,7 +71,9 @@ export function policyDirectives(settings: Bases): [string, string[]][] {
     ['default-src', ["'none'"]],
     ['script-src', ["'self'", START_REQUEST_SOURCE]],
     ['style-src', ["'self'"]],
-    ['img-src', unique(["'self'", 'data:', folderSource('TARVELO_URLIMG', settings.urlimg), folderSource('TARVELO_URLPELLORA', settings.urlpellora)])],
+    // A salon of the older kind (version "1.4") keeps its logo, cover photos and employee photos on
+    // its own site, whose address comes with the salon record: any https picture may be one of them.
+    ['img-src', unique(["'self'", 'data:', folderSource('TARVELO_URLIMG', settings.urlimg), folderSource('TARVELO_URLPELLORA', settings.urlpellora), 'https:'])],
     // The native shell sends the app's API requests through the page's own origin.
     ['connect-src', unique(["'self'", originSource('TARVELO_URLAPP', settings.urlapp)])],
     ['frame-src', ["'self'", 'https:']],

@@ -45,7 +45,7 @@ const FIXED = {
 
 describe('the built start page\'s security policy', () => {
   it.each([
-    ['the demo settings (one origin for all)', {}, { 'img-src': ["'self'", 'data:'], 'connect-src': ["'self'"] }],
+    ['the demo settings (one origin for all)', {}, { 'img-src': ["'self'", 'data:', 'https:'], 'connect-src': ["'self'"] }],
     [
       'a back office and picture hosts elsewhere',
       {
@@ -54,7 +54,7 @@ describe('the built start page\'s security policy', () => {
         TARVELO_URLPELLORA: 'https://fotos.example.org/pellora/',
       },
       {
-        'img-src': ["'self'", 'data:', 'https://cdn.example.net/app/img/', 'https://fotos.example.org/pellora/'],
+        'img-src': ["'self'", 'data:', 'https://cdn.example.net/app/img/', 'https://fotos.example.org/pellora/', 'https:'],
         'connect-src': ["'self'", 'https://api.salon.example:8443'],
       },
     ],
