@@ -3,7 +3,9 @@
 // Conditions of every run: a 360×640 screen, the CPU slowed 4× (Emulation.setCPUThrottlingRate),
 // a 40 ms round trip and a 4G-like throughput (Network.emulateNetworkConditions), everything
 // served gzipped, and a fresh browser context (cold cache, no service worker) per run. Each figure
-// is the median, minimum and maximum of BENCH_RUNS runs (7 unless told).
+// is the median, minimum and maximum of BENCH_RUNS runs (7 unless told); one round of the
+// start-up loads before them warms the browser up and is not kept. The phone's clock starts at
+// the back office's (a Monday morning), so the booking window is the same in every run.
 //
 // The app is served from the built app (a copy of dist/ taken at the start, so a build running
 // meanwhile changes nothing) by the demo back office, started in this process and arranged through
