@@ -22,12 +22,19 @@ export const SCREEN_FILES = [
   'page-notification', 'page-apperror',
 ] as const;
 
+/**
+ * One template as the page carries it: without the indentation, which is there for reading the
+ * file and would only add to the page's weight on the phone (a line break is white space all the
+ * same; no template has text in a <pre>, nor in a <textarea>).
+ */
+const template = (name: string): string => readFileSync(join(templates, `${name}.html`), 'utf8').trim().replace(/\n[ \t]+/g, '\n');
+
 export function screensMarkup(): string {
-  return SCREEN_FILES.map((name) => readFileSync(join(templates, `${name}.html`), 'utf8').trim()).join('\n');
+  return SCREEN_FILES.map(template).join('\n');
 }
 
 export function assembleIndex(indexHtml: string): string {
-  const shell = ['dialog', 'header', 'menu'].map((n) => readFileSync(join(templates, `${n}.html`), 'utf8').trim());
+  const shell = ['dialog', 'header', 'menu'].map(template);
   return indexHtml
     .replace('<!-- @shell -->', shell.join('\n'))
     .replace('<!-- @screens -->', screensMarkup());

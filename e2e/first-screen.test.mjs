@@ -1,0 +1,114 @@
+// What a cold start brings before the first screen: the start-up request sent by the start page
+// itself, once, and no picture of a screen that is not on view.
+import assert from 'node:assert/strict';
+import { describe, it } from 'node:test';
+import { SALONS, coldStartLinked, phonePage, sharedBrowser, waitForScreen, withRoad } from './support.mjs';
+
+const pathOf = (url) => new URL(url).pathname;
+const isStartUp = (path) => path.startsWith('/rs/2.0/appDevice/exists/');
+
+/**
+ * Links the browser's device ("1" in every browser) to Carmesí by PIN in a page of its own, then
+ * gives a fresh phone (cold cache, no service worker) whose start-up leads straight to the salon home.
+ */
+async function knownPhone(browser, office) {
+  const linking = await phonePage(browser);
+  try {
+    await coldStartLinked(linking, office.url, SALONS.carmesi);
+  } finally {
+    await linking.context().close();
+  }
+  return phonePage(browser);
+}
+
+/** The page's own requests, in order, with the moment each went out or was answered. */
+function networkLog(page) {
+  const log = [];
+  const mine = (request) => !request.serviceWorker();
+  page.on('request', (r) => mine(r) && log.push({ what: 'sent', path: pathOf(r.url()), at: Date.now() }));
+  page.on('response', (r) => mine(r.request()) && log.push({ what: 'answered', path: pathOf(r.url()), at: Date.now() }));
+  return {
+    log,
+    sent: () => log.filter((e) => e.what === 'sent').map((e) => e.path),
+  };
+}
+
+describe('the first screen of a cold start', () => {
+  const browser = sharedBrowser();
+
+  it('sends the start-up request from the start page before the app\'s script has come, once, and start-up uses its answer', async () => {
+    await withRoad(browser(), async ({ office }) => {
+      const page = await knownPhone(browser(), office);
+      try {
+        // The app's script comes late, as on a slow network: the request must not wait for it.
+        await page.route(/\/assets\/index-[^/]+\.js$/, async (route) => {
+          await new Promise((r) => setTimeout(r, 400));
+          await route.continue();
+        });
+        const { log, sent } = networkLog(page);
+        await page.goto(`${office.url}/`);
+        await waitForScreen(page, 'page-initCentro');
+        await page.waitForLoadState('networkidle');
+
+        assert.deepEqual(sent().filter(isStartUp), ['/rs/2.0/appDevice/exists/000000/1'], sent().join('\n'));
+        const startUp = log.find((e) => e.what === 'sent' && isStartUp(e.path));
+        const script = log.find((e) => e.what === 'answered' && /^\/assets\/index-/.test(e.path));
+        assert.ok(startUp.at < script.at, 'the start-up request went out only after the app\'s script had come');
+        // Start-up followed the answer: the salon it names is open, with its login.
+        assert.equal(await page.locator('#initCentroNombre').textContent(), SALONS.carmesi.nombre);
+        assert.ok(sent().includes('/rs/2.0/appDevice/loginws/000000/1'));
+        assert.deepEqual(page.errors, []);
+
+        // A start-up of its own later (the header logo) sends the request anew, once.
+        await page.click('#header .logo-button');
+        await waitForScreen(page, 'page-initCentro');
+        assert.equal(sent().filter(isStartUp).length, 2);
+      } finally {
+        await page.context().close();
+      }
+    });
+  });
+
+  it('fetches no picture of a screen that is not on view; each comes when its screen opens', async () => {
+    await withRoad(browser(), async ({ office }) => {
+      const page = await knownPhone(browser(), office);
+      try {
+        const { sent } = networkLog(page);
+        await page.goto(`${office.url}/`);
+        await waitForScreen(page, 'page-initCentro');
+        await page.waitForLoadState('networkidle');
+
+        // The menu (its icons, the app's and the salon's logos), the basket, the client types, the
+        // scan screen's camera, the shop and checkout icons, the about screen's logos.
+        const hidden = [
+          /^\/img\/ico\/[^/]+\/menudesplegable\.png$/, /^\/img\/logotipos-03-menu\.png$/, /^\/pellora\/empresa\/101\/logomenu-a\.png$/,
+          /^\/img\/cesta\.png$/, /^\/img\/cliente\//, /^\/img\/ico\/[^/]+\/camara_qr\.png$/, /^\/img\/filtros\.png$/,
+          /^\/img\/ico\/[^/]+\/(salir|siguiente|mas|menos)\.png$/, /^\/img\/logotipos-05\.png$/,
+        ];
+        const early = sent().filter((p) => hidden.some((h) => h.test(p)));
+        assert.deepEqual(early, [], `pictures of screens not on view fetched before they opened:\n${early.join('\n')}`);
+        // Only the loading logo of the look in force, not the other one as well.
+        assert.deepEqual(sent().filter((p) => /^\/img\/logotipos-0[23]\.png$/.test(p)), ['/img/logotipos-03.png']);
+        // What is on view did come: the salon's logo over its photo, the line icons.
+        for (const path of ['/pellora/empresa/101/logo-a.png', '/img/ico/GENERICOSBLANCOS/horario.png']) assert.ok(sent().includes(path), path);
+
+        await page.click('#menubutton');
+        await page.locator('#menu').waitFor({ state: 'visible' });
+        await page.waitForLoadState('networkidle');
+        for (const path of ['/img/logotipos-03-menu.png', '/pellora/empresa/101/logomenu-a.png']) assert.ok(sent().includes(path), path);
+        assert.ok(await page.locator('#menucentro img').evaluate((img) => img.complete && img.naturalWidth > 0));
+        await page.click('#menuclose');
+
+        // Carmesí asks a new customer's client type before the registration form.
+        await page.click('#initCentroReserva');
+        await waitForScreen(page, 'page-tipoCliente');
+        await page.waitForLoadState('networkidle');
+        assert.equal(sent().filter((p) => p.startsWith('/img/cliente/')).length, 8);
+        assert.ok(await page.locator('#tipocliente_1 img').evaluate((img) => img.complete && img.naturalWidth > 0));
+        assert.deepEqual(page.errors, []);
+      } finally {
+        await page.context().close();
+      }
+    });
+  });
+});
