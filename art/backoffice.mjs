@@ -10,6 +10,9 @@ const SANS = "'DejaVu Sans', sans-serif";
 
 // ---------------------------------------------------------------- backgrounds
 
+// A phone of 360 px at 2x shows a page background at 720 x 1280. The look is a soft glow and a
+// little dust on a dark ground: grain or a fine line pattern would cost far more bytes than they
+// add to the picture once it is compressed to a palette.
 function darkTexture(width, height, seed) {
   const r = rng(seed);
   let flecks = '';
@@ -19,16 +22,9 @@ function darkTexture(width, height, seed) {
     flecks += `<circle cx="${x}" cy="${y}" r="${(0.6 + r() * 1.6).toFixed(2)}" fill="#ffffff" opacity="${(0.02 + r() * 0.05).toFixed(3)}"/>`;
   }
   return `<defs>
-      <pattern id="lines" width="18" height="18" patternUnits="userSpaceOnUse"><path d="M-2 -2L20 20" stroke="#ffffff" stroke-width="1"/></pattern>
       <radialGradient id="glow" cx="0.5" cy="0.05" r="0.9"><stop offset="0" stop-color="#2a3042"/><stop offset="1" stop-color="#10131b"/></radialGradient>
-      <filter id="grain" x="0" y="0" width="100%" height="100%">
-        <feTurbulence type="fractalNoise" baseFrequency="0.9" numOctaves="2" seed="${seed}" result="n"/>
-        <feColorMatrix in="n" type="matrix" values="0 0 0 0 1  0 0 0 0 1  0 0 0 0 1  0 0 0 0.07 0"/>
-      </filter>
     </defs>
     <rect width="${width}" height="${height}" fill="url(#glow)"/>
-    <rect width="${width}" height="${height}" fill="url(#lines)" opacity="0.025"/>
-    <rect width="${width}" height="${height}" filter="url(#grain)"/>
     ${flecks}`;
 }
 
@@ -342,11 +338,11 @@ export function backofficePictures() {
   const list = [];
   const add = (file, picture) => list.push(typeof picture === 'string' ? { file, svg: picture } : { file, ...picture });
 
-  add(`${BO}/fondos-01.png`, pageBackground());
+  add(`${BO}/fondos-01.png`, { svg: pageBackground(), background: true });
   add(`${BO}/tamano_foto_centro_pantalla_centros.png`, transparent(750, 420));
   add(`${BO}/tamano_promociones.png`, transparent(750, 400));
 
-  add(`${PE}/fondo_camara_qr.png`, qrBackground());
+  add(`${PE}/fondo_camara_qr.png`, { svg: qrBackground(), background: true });
   add(`${PE}/iconfinder_arrow-left-01_186410.png`, roundArrow(-1));
   add(`${PE}/iconfinder_arrow-right-01_186409.png`, roundArrow(1));
   add(`${PE}/image-not-found.png`, notFoundPicture());

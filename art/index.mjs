@@ -1,7 +1,8 @@
 // Catalogue of every picture the app and the demo back office use.
-// Each entry: { file, svg, text?, fallback? } — file is relative to the
-// project root; text marks drawings with lettering; fallback is drawn
-// instead when no font is available.
+// Each entry: { file, svg, text?, fallback?, background? } — file is relative
+// to the project root; text marks drawings with lettering; fallback is drawn
+// instead when no font is available; background marks a full-screen page
+// background (the largest pictures, kept to a phone's screen and a small weight).
 import { genericIcons, colourIcons, uiPictures } from './icons.mjs';
 import { appLogo, headerLogo, makerLogo } from './brand.mjs';
 import { clientTiles } from './clients.mjs';

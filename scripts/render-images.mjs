@@ -1,14 +1,23 @@
 #!/usr/bin/env node
-// Renders every picture of art/ to PNG under public/img/ and backoffice/public/.
+// Renders every picture of art/ to PNG under public/img/ and backoffice/public/, each one
+// compressed to a palette PNG (256 colours at most, transparency kept) when that is smaller,
+// and prints what they weigh. `--out DIR` writes the same tree under DIR instead of the project.
 // Safe to run repeatedly: files whose bytes are unchanged are not rewritten.
-// Exits non-zero when any picture fails to render.
+// Exits non-zero when any picture fails to render, or a page background weighs more than
+// BACKGROUND_BUDGET.
 import { mkdir, readFile, writeFile } from 'node:fs/promises';
-import { dirname, resolve } from 'node:path';
+import { basename, dirname, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { Resvg } from '@resvg/resvg-js';
+import sharp from 'sharp';
 import { pictures } from '../art/index.mjs';
 
-const root = resolve(dirname(fileURLToPath(import.meta.url)), '..');
+const project = resolve(dirname(fileURLToPath(import.meta.url)), '..');
+const outAt = process.argv.indexOf('--out');
+const root = outAt > 0 && process.argv[outAt + 1] ? resolve(process.argv[outAt + 1]) : project;
+
+/** The most a full-screen page background may weigh, in bytes. */
+export const BACKGROUND_BUDGET = 100_000;
 const FONT_FAMILY = 'DejaVu Sans';
 
 const textFont = { loadSystemFonts: true, defaultFontFamily: FONT_FAMILY };
@@ -18,6 +27,18 @@ function render(svgText, font) {
   const resvg = new Resvg(svgText, { font, fitTo: { mode: 'original' }, background: 'rgba(0,0,0,0)' });
   return resvg.render().asPng();
 }
+
+/**
+ * The drawing as the smaller of its palette PNG and the renderer's own PNG. The art is flat
+ * colour, soft edges and gentle gradients, which a palette of 256 colours (with dithering where
+ * a gradient needs it) keeps as it looks, at a third of the weight or less.
+ */
+async function compress(png) {
+  const palette = await sharp(png).png({ palette: true, effort: 10, compressionLevel: 9 }).toBuffer();
+  return palette.length < png.length ? palette : png;
+}
+
+const kb = (bytes) => `${(bytes / 1000).toFixed(1)} KB`;
 
 /** True when resvg can find a font that draws visible glyphs. */
 function fontsAvailable() {
@@ -51,8 +72,8 @@ async function main() {
 
   const list = pictures();
   const seen = new Set();
-  let written = 0;
   const failures = [];
+  const jobs = [];
   for (const pic of list) {
     if (seen.has(pic.file)) {
       failures.push(`${pic.file}: drawn twice`);
@@ -64,16 +85,32 @@ async function main() {
     try {
       const source = pic.text && !haveFonts && pic.fallback ? pic.fallback : pic.svg;
       const png = render(source, pic.text && haveFonts ? textFont : noFont);
-      if (await writeIfChanged(resolve(root, pic.file), png)) written++;
+      // the compressions run on sharp's own threads, side by side
+      jobs.push(compress(png).then((bytes) => ({ pic, drawn: png.length, bytes })));
     } catch (err) {
       failures.push(`${pic.file}: ${err && err.message ? err.message : err}`);
     }
+  }
+  const done = await Promise.all(
+    jobs.map((job) => job.catch((err) => failures.push(`${err && err.message ? err.message : err}`))),
+  ).then((results) => results.filter((r) => typeof r === 'object'));
+
+  let written = 0;
+  for (const { pic, bytes } of done) if (await writeIfChanged(resolve(root, pic.file), bytes)) written++;
+  for (const { pic, bytes } of done) {
+    if (pic.background && bytes.length > BACKGROUND_BUDGET) failures.push(`${pic.file}: ${kb(bytes.length)}, more than the ${kb(BACKGROUND_BUDGET)} a page background may weigh`);
   }
   if (failures.length) {
     for (const f of failures) console.error('render-images: FAILED ' + f);
     process.exit(1);
   }
-  console.log(`render-images: ${list.length} pictures (${written} updated) in ${Date.now() - started} ms`);
+
+  const sum = (key) => done.reduce((s, r) => s + (key === 'drawn' ? r.drawn : r.bytes.length), 0);
+  console.log(`render-images: ${list.length} pictures (${written} updated) in ${Date.now() - started} ms: ${kb(sum('bytes'))} in all (${kb(sum('drawn'))} as drawn)`);
+  const show = (r) => `${basename(r.pic.file)} ${kb(r.bytes.length)}`;
+  console.log(`render-images: backgrounds (at most ${kb(BACKGROUND_BUDGET)} each): ${done.filter((r) => r.pic.background).map(show).join(', ')}`);
+  const largest = done.filter((r) => !r.pic.background).sort((a, b) => b.bytes.length - a.bytes.length).slice(0, 5);
+  console.log(`render-images: largest of the rest: ${largest.map(show).join(', ')}`);
 }
 
 main().catch((err) => {
