@@ -4,6 +4,7 @@ import { settingsFromEnv } from './scripts/build-settings.ts';
 import { contentSecurityPolicy, declarePolicy } from './scripts/csp.ts';
 import { webApp } from './scripts/web-app.ts';
 import { startRequest } from './scripts/start-request.ts';
+import { precompress } from './scripts/precompress.ts';
 
 const settings = settingsFromEnv();
 
@@ -23,7 +24,8 @@ const securityPolicy: Plugin = {
 export default defineConfig({
   base: './',
   // webApp: the edition's manifest and icons, and the service worker with the app shell (scripts/web-app.ts).
-  plugins: [screens, securityPolicy, webApp(settings), startRequest(settings)],
+  // precompress: a .br and a .gz beside each text file of dist/, for the host to send (scripts/precompress.ts).
+  plugins: [screens, securityPolicy, webApp(settings), startRequest(settings), precompress()],
   define: { __APP_SETTINGS__: JSON.stringify(settings) },
   build: {
     // Every browser the app runs in preloads modules itself; the stand-in would fetch() the app's

@@ -1,10 +1,11 @@
 // The demo back office: a stand-in server on loopback that speaks the app's API
 // from an in-memory store, and serves the built app, the picture bases and the
 // demo payment gateway.
-import { createServer, STATUS_CODES, type IncomingMessage, type ServerResponse } from "node:http";
+import { createServer, STATUS_CODES, type IncomingMessage, type OutgoingHttpHeaders, type ServerResponse } from "node:http";
 import type { AddressInfo } from "node:net";
 import { dirname, join, resolve } from "node:path";
 import { fileURLToPath } from "node:url";
+import { brotliCompressSync, constants, gzipSync } from "node:zlib";
 import { agendaRoutes } from "./agenda.js";
 import { deviceRoutes } from "./devices.js";
 import { serveGateway } from "./gateway.js";
@@ -12,7 +13,7 @@ import { Router, sendJson, sendPreflight } from "./http.js";
 import { salonRoutes } from "./salons.js";
 import { seed } from "./seed.js";
 import { shopRoutes } from "./shop.js";
-import { SECURITY_HEADERS, serveStatic } from "./static.js";
+import { acceptedEncodings, SECURITY_HEADERS, serveStatic } from "./static.js";
 import { Store } from "./store.js";
 
 export const API_BASE = "/rs/2.0";
@@ -50,6 +51,39 @@ export function apiRouter(store: Store): Router {
   return router;
 }
 
+/** An API answer smaller than this goes as it is: compressing it would save next to nothing. */
+const COMPRESS_FROM = 1024;
+
+/**
+ * The API's answers to this request compressed as they are sent, when the browser accepts it:
+ * brotli or gzip at a quick setting (a salon list of 50 shrinks to a tenth). Every answer is one
+ * `writeHead` and one `end` with the whole body (http.ts), which this takes over for the request.
+ */
+function compressAnswers(req: IncomingMessage, res: ServerResponse): void {
+  res.setHeader("vary", "Accept-Encoding");
+  const [encoding] = acceptedEncodings(req.headers["accept-encoding"]);
+  if (!encoding) return;
+  const writeHead = res.writeHead.bind(res) as (status: number, headers?: OutgoingHttpHeaders) => ServerResponse;
+  const end = res.end.bind(res) as (body?: string | Buffer) => ServerResponse;
+  let head: [number, OutgoingHttpHeaders] | undefined;
+  Object.assign(res, {
+    writeHead: (status: number, headers: OutgoingHttpHeaders = {}) => ((head = [status, headers]), res),
+    end: (body?: string | Buffer) => {
+      if (!head) return end(body);
+      const [status, headers] = head;
+      const size = body === undefined ? 0 : Buffer.byteLength(body);
+      if (size < COMPRESS_FROM || !/json/.test(String(headers["content-type"] ?? ""))) return writeHead(status, headers), end(body);
+      const text = Buffer.from(body!);
+      const packed =
+        encoding === "br"
+          ? brotliCompressSync(text, { params: { [constants.BROTLI_PARAM_QUALITY]: 5, [constants.BROTLI_PARAM_MODE]: constants.BROTLI_MODE_TEXT } })
+          : gzipSync(text, { level: 6 });
+      writeHead(status, { ...headers, "content-encoding": encoding, "content-length": packed.length });
+      return end(packed);
+    },
+  });
+}
+
 export async function startBackoffice(o: BackofficeOptions = {}): Promise<Backoffice> {
   const now = o.now ?? (() => new Date());
   const store = new Store(seed(now()), now, o.announcedVersion ?? "1.64");
@@ -67,6 +101,7 @@ export async function startBackoffice(o: BackofficeOptions = {}): Promise<Backof
     }
     if (req.method === "OPTIONS") return sendPreflight(req, res);
     if (url.pathname.startsWith(API_BASE + "/")) {
+      compressAnswers(req, res);
       return router.handle(req, res, url.pathname.slice(API_BASE.length), url.searchParams, log);
     }
     if (url.pathname === "/pasarela" || url.pathname.startsWith("/pasarela/")) return serveGateway(req, res, url.pathname, store, url.search);

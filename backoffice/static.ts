@@ -1,10 +1,14 @@
 // Static files: the built app, the app-image base and the salon-image base.
 // Every path segment is checked on its own, so no request can leave its folder.
+// The built app's text files are sent as the build compressed them (scripts/precompress.ts),
+// brotli or gzip as the browser accepts; its hashed files under assets/ are kept by the browser
+// for a year, everything else is checked again on every use.
 import { readFile, stat } from "node:fs/promises";
 import type { IncomingMessage, ServerResponse } from "node:http";
 import { extname, join, resolve, sep } from "node:path";
 import { DEFAULT_SETTINGS } from "../scripts/build-settings.js";
 import { headerPolicy } from "../scripts/csp.js";
+import { COMPRESSIBLE, ENCODINGS } from "../scripts/precompress.js";
 import { CORS, decodeSegments, sendJson } from "./http.js";
 import type { Store } from "./store.js";
 
@@ -44,6 +48,26 @@ export function inside(root: string, segments: string[]): string | undefined {
   return file.startsWith(base + sep) ? file : undefined;
 }
 
+/** Hashed file names change with their content: a browser may keep them for good. */
+export const IMMUTABLE = "public, max-age=31536000, immutable";
+
+/**
+ * The encodings the build makes that the browser accepts (`Accept-Encoding`: a quality of 0
+ * refuses, `*` stands for any not named), in the order to try them: br, then gzip. None left:
+ * the file as it is.
+ */
+export function acceptedEncodings(header: string | string[] | undefined): string[] {
+  const q = new Map<string, number>();
+  for (const part of (Array.isArray(header) ? header.join(",") : header ?? "").split(",")) {
+    const [name, ...params] = part.trim().toLowerCase().split(";");
+    if (!name) continue;
+    const given = params.map((p) => /^\s*q\s*=\s*([\d.]+)\s*$/.exec(p)?.[1]).find((v) => v !== undefined);
+    const value = given === undefined ? 1 : Number(given);
+    q.set(name, Number.isFinite(value) ? value : 0);
+  }
+  return ENCODINGS.map((e) => e.name).filter((name) => (q.get(name) ?? q.get("*") ?? 0) > 0);
+}
+
 /** The candidate files for a request path, in the order they are tried. */
 export function candidates(roots: StaticRoots, store: Store, segments: string[]): string[] {
   const [head, ...rest] = segments;
@@ -74,17 +98,39 @@ export async function serveStatic(req: IncomingMessage, res: ServerResponse, pat
   } catch {
     return sendJson(res, 400, { ok: false, error: "Dirección mal formada" });
   }
+  const assets = roots.appDir ? resolve(roots.appDir, "assets") + sep : undefined;
   for (const file of candidates(roots, store, segments)) {
     const info = await stat(file).catch(() => undefined);
     if (!info?.isFile()) continue;
-    const body = await readFile(file);
-    res.writeHead(200, {
+    const type = extname(file).toLowerCase();
+    const headers: Record<string, string | number> = {
       ...CORS,
-      "content-type": TYPES[extname(file).toLowerCase()] ?? "application/octet-stream",
-      "content-length": body.length,
-      "cache-control": "no-cache",
-    });
-    return void res.end(req.method === "HEAD" ? undefined : body);
+      "content-type": TYPES[type] ?? "application/octet-stream",
+      "cache-control": assets && file.startsWith(assets) ? IMMUTABLE : "no-cache",
+    };
+    let sent = { path: file, size: info.size, mtime: info.mtimeMs };
+    if (COMPRESSIBLE.has(type)) {
+      headers.vary = "Accept-Encoding";
+      for (const name of acceptedEncodings(req.headers["accept-encoding"])) {
+        const copy = file + ENCODINGS.find((e) => e.name === name)!.ending;
+        const packed = await stat(copy).catch(() => undefined);
+        if (!packed?.isFile()) continue;
+        headers["content-encoding"] = name;
+        sent = { path: copy, size: packed.size, mtime: packed.mtimeMs };
+        break;
+      }
+    }
+    // each form of the file has its own tag, so a cache never takes one for another
+    const etag = `"${sent.size.toString(36)}-${Math.trunc(sent.mtime).toString(36)}"`;
+    headers.etag = etag;
+    if (req.headers["if-none-match"]?.split(",").some((t) => t.trim() === etag)) {
+      delete headers["content-encoding"];
+      res.writeHead(304, headers);
+      return void res.end();
+    }
+    const body = req.method === "HEAD" ? undefined : await readFile(sent.path);
+    res.writeHead(200, { ...headers, "content-length": body?.length ?? sent.size });
+    return void res.end(body);
   }
   sendJson(res, 404, { ok: false, error: "Recurso no encontrado" });
 }
