@@ -1,6 +1,6 @@
 import type { Settings } from '../src/settings';
 import { WORKER_POLICY } from '../src/platform/serviceWorker';
-import { START_REQUEST_SOURCE } from './start-request';
+import { START_REQUEST_SOURCE } from './start-request.ts';
 
 /**
  * The content security policy of the start page, worked out from the build settings.

@@ -9,9 +9,9 @@
 import { createHash } from 'node:crypto';
 import type { Plugin } from 'vite';
 import type { Settings } from '../src/settings';
-import { endpoints } from '../src/api/endpoints';
-import { GET_INIT } from '../src/platform/http';
-import { START_REQUEST_KEY } from '../src/platform/startRequest';
+import { endpoints } from '../src/api/endpoints.ts';
+import { GET_INIT } from '../src/platform/http.ts';
+import { START_REQUEST_KEY } from '../src/platform/startRequest.ts';
 
 /** Where the start page's markup takes the script: right after its policy, before any style sheet (which would hold a script back). */
 export const START_REQUEST_MARKER = '<!-- @start-request -->';
