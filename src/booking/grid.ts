@@ -246,11 +246,13 @@ export function buildGrid(input: GridInput): Grid {
     const dia = formatDate(day);
     const hours = dayHours(day, cfg, emp);
     if (dia === selectedDay) selected = hours;
-    if (dia < selectedDay) {
+    if (dia < selectedDay && blocked > 0) {
       // Counted from the salon's own opening, end time included; today only
       // after the current time, but even on a closed weekday. Holidays do not matter.
+      // Once the count is used up the days before the selected one change nothing.
       for (const t of timesThrough(hours.salonStart, hours.end, step)) {
         if (dia === today ? t > horaActual : !hours.closed) blocked--;
+        if (blocked <= 0) break;
       }
     }
     days.push({ dia, day: day.getDate(), month: day.getMonth() + 1, selected: dia === selectedDay });
