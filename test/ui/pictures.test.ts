@@ -99,3 +99,13 @@ describe('pictures of a screen', () => {
     expect([waiting.getAttribute('src'), waiting.hasAttribute('data-src')]).toEqual(['/a2.png', false]);
   });
 });
+
+describe('the start page', () => {
+  it('gives no picture an address of its own, but the header\'s menu icon and the header logo\'s placeholder', async () => {
+    const { indexPage } = await import('../../src/screens/assemble');
+    const pictures = [...indexPage().matchAll(/<img\b[^>]*>/g)].map((m) => m[0]);
+    expect(pictures.length).toBeGreaterThan(20);
+    // A picture with an address is fetched with the start page, whichever screen it is on.
+    expect(pictures.filter((img) => /\ssrc=/.test(img))).toEqual(['<img id="icomenu" src="./img/ico/GENERICOSBLANCOS/menu.png" alt="">', '<img id="applogo" alt="" src="data:,">']);
+  });
+});
