@@ -10,9 +10,10 @@ const SANS = "'DejaVu Sans', sans-serif";
 
 // ---------------------------------------------------------------- backgrounds
 
-// A phone of 360 px at 2x shows a page background at 720 x 1280. The look is a soft glow and a
-// little dust on a dark ground: grain or a fine line pattern would cost far more bytes than they
-// add to the picture once it is compressed to a palette.
+// A phone of 360 px at 2x shows a page background at 720 x 1280. The look is a dark ground that
+// fades downwards with a little dust. The fade runs straight down, so each row of pixels is one
+// colour and the picture compresses to a few KB; a round glow, grain or a fine line pattern
+// would each cost tens of KB on the first screen for next to nothing seen.
 function darkTexture(width, height, seed) {
   const r = rng(seed);
   let flecks = '';
@@ -22,9 +23,9 @@ function darkTexture(width, height, seed) {
     flecks += `<circle cx="${x}" cy="${y}" r="${(0.6 + r() * 1.6).toFixed(2)}" fill="#ffffff" opacity="${(0.02 + r() * 0.05).toFixed(3)}"/>`;
   }
   return `<defs>
-      <radialGradient id="glow" cx="0.5" cy="0.05" r="0.9"><stop offset="0" stop-color="#2a3042"/><stop offset="1" stop-color="#10131b"/></radialGradient>
+      <linearGradient id="fade" x1="0" y1="0" x2="0" y2="1"><stop offset="0" stop-color="#2a3042"/><stop offset="0.55" stop-color="#181c27"/><stop offset="1" stop-color="#10131b"/></linearGradient>
     </defs>
-    <rect width="${width}" height="${height}" fill="url(#glow)"/>
+    <rect width="${width}" height="${height}" fill="url(#fade)"/>
     ${flecks}`;
 }
 

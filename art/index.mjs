@@ -24,8 +24,9 @@ export function pictures() {
     for (const [name, draw] of Object.entries(colourIcons)) add(`public/img/ico/${hex}/${name}.png`, draw('#' + hex));
   }
 
-  add('public/img/logotipos-02.png', appLogo('#1d2030'));
-  add('public/img/logotipos-03.png', appLogo('#ffffff'));
+  // the loading logos: at most 220 px wide on screen, so 440 px at 2x
+  add('public/img/logotipos-02.png', appLogo('#1d2030', 440));
+  add('public/img/logotipos-03.png', appLogo('#ffffff', 440));
   add('public/img/logotipos-03-menu.png', appLogo('#505562'));
   add('public/img/logotipos-05.png', makerLogo('#505562'));
 
