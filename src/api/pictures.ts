@@ -40,6 +40,13 @@ export function employeePhoto(b: Bases, empresa: Empresa, foto: string | undefin
 
 export const salonSlideSizer = (b: Bases): string => `${b.urlimg}/tamano_foto_centro_pantalla_centros.png?a=aa`;
 export const promoSizer = (b: Bases): string => `${b.urlimg}/tamano_promociones.png?a=aa`;
+/**
+ * The shape of the sizer pictures, as width and height attributes: a slide or an offer takes its
+ * height before its sizer has come (the page does not jump, and a list knows which rows are near
+ * the screen); the sizer's own shape takes over once it has.
+ */
+export const SALON_SLIDE_SHAPE = { width: 750, height: 420 } as const;
+export const PROMO_SHAPE = { width: 750, height: 400 } as const;
 export const cameraFrame = (b: Bases): string => `${b.urlpellora}/fondo_camara_qr.png`;
 export const carouselArrows = (b: Bases) => ({
   left: `${b.urlpellora}/iconfinder_arrow-left-01_186410.png`,

@@ -2,7 +2,7 @@ import type { Tarvelo } from '../shell/tarvelo';
 import type { DeviceApp, Empresa, Envelope, LinkedSalon } from '../api/records';
 import { isOn, isRecord } from '../api/records';
 import { endpoints } from '../api/endpoints';
-import { carouselArrows, coverPhoto, salonLogoSlide, salonSlideSizer, type Bases } from '../api/pictures';
+import { carouselArrows, coverPhoto, SALON_SLIDE_SHAPE, salonLogoSlide, salonSlideSizer, type Bases } from '../api/pictures';
 import { action, byId, el, findAll, hide, markup, showIf } from '../ui/dom';
 import { nearBackground, nearSrc, watchPictures } from '../ui/pictures';
 import { isSalonRecord, namePriceList } from './link';
@@ -50,7 +50,7 @@ export function salonRow(bases: Bases, entry: LinkedSalon, index: number): HTMLE
   const nameMarkup = markup(name);
   const plainName = nameMarkup.textContent ?? '';
   const photos = Array.isArray(salon.fotosPortada) ? salon.fotosPortada : [];
-  const sizer = () => el('img', { class: 'salon-slide-sizer', src: salonSlideSizer(bases), alt: '' });
+  const sizer = () => el('img', { class: 'salon-slide-sizer', src: salonSlideSizer(bases), alt: '', ...SALON_SLIDE_SHAPE });
   const slides = photos.map((photo, i) => {
     const slide = el(
       'span',

@@ -1,6 +1,6 @@
 import type { Tarvelo } from '../shell/tarvelo';
 import type { CfgAgenda, DeviceApp, Empresa, EmpresaKestrin } from '../api/records';
-import { coverPhoto, salonLogoMenu, salonLogoSlide, salonSlideSizer } from '../api/pictures';
+import { coverPhoto, SALON_SLIDE_SHAPE, salonLogoMenu, salonLogoSlide, salonSlideSizer } from '../api/pictures';
 import { byId, clear, cssUrl, el, findAll, markup, show, showIf } from '../ui/dom';
 import { showPictures } from '../ui/pictures';
 import { namePriceList } from '../linking/link';
@@ -185,7 +185,7 @@ export const homeOps = {
       const slide = el(
         'div',
         { class: i === 0 ? 'home-slide active' : 'home-slide', hidden: i !== 0 },
-        el('img', { class: 'home-slide-sizer', src: salonSlideSizer(this.settings), alt: '' }),
+        el('img', { class: 'home-slide-sizer', src: salonSlideSizer(this.settings), alt: '', ...SALON_SLIDE_SHAPE }),
         el('img', { class: 'home-slide-logo', src: logo, alt }),
       );
       slide.style.backgroundImage = cssUrl(coverPhoto(this.settings, empresa, fieldText(photo?.ruta)));

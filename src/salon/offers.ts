@@ -2,7 +2,7 @@ import type { Tarvelo } from '../shell/tarvelo';
 import type { Articulo, Envelope } from '../api/records';
 import { isOn, recordsOf } from '../api/records';
 import { endpoints } from '../api/endpoints';
-import { promoPicture, promoSizer } from '../api/pictures';
+import { PROMO_SHAPE, promoPicture, promoSizer } from '../api/pictures';
 import { byId, el, markup, setText } from '../ui/dom';
 import { nearSrc, watchPictures } from '../ui/pictures';
 import { priceListWording } from '../linking/link';
@@ -25,7 +25,7 @@ const offerCard = (app: Tarvelo, oferta: { imagenApp?: string; titulo?: string; 
   el('article', { class: 'promo-card' },
     oferta.imagenApp
       ? el('div', { class: 'promo-picture' },
-          el('img', { class: 'promo-sizer', src: promoSizer(app.settings), alt: '' }),
+          el('img', { class: 'promo-sizer', src: promoSizer(app.settings), alt: '', ...PROMO_SHAPE }),
           el('img', { class: 'promo-image', ...nearSrc(promoPicture(app.settings, app.data.empresa!, oferta.imagenApp)), alt: '' }))
       : null,
     oferta.titulo ? el('h3', { class: 'promo-title' }, markup(oferta.titulo)) : null,
