@@ -9,6 +9,7 @@ import { extname, join, resolve, sep } from "node:path";
 import { DEFAULT_SETTINGS } from "../scripts/build-settings.js";
 import { headerPolicy } from "../scripts/csp.js";
 import { COMPRESSIBLE, ENCODINGS } from "../scripts/precompress.js";
+import { preloadLink, startRequestUrlOf } from "../scripts/start-request.js";
 import { CORS, decodeSegments, sendJson } from "./http.js";
 import type { Store } from "./store.js";
 
@@ -88,6 +89,24 @@ export function candidates(roots: StaticRoots, store: Store, segments: string[])
   return pick(inside(roots.appDir, segments));
 }
 
+/**
+ * The start page's `Link` preload of its start-up request, read from the built page (the address
+ * its script carries) once for each build of it: the browser fetches the request as soon as the
+ * page's headers come, and the page's script then takes that answer. A page without the script
+ * gets no header.
+ */
+const preloads = new Map<string, { mtime: number; link: Promise<string | undefined> }>();
+function startPreload(page: string, mtime: number): Promise<string | undefined> {
+  const known = preloads.get(page);
+  if (known?.mtime === mtime) return known.link;
+  const link = readFile(page, "utf8").then((html) => {
+    const url = startRequestUrlOf(html);
+    return url === undefined ? undefined : preloadLink(url);
+  }, () => undefined);
+  preloads.set(page, { mtime, link });
+  return link;
+}
+
 export async function serveStatic(req: IncomingMessage, res: ServerResponse, path: string, roots: StaticRoots, store: Store): Promise<void> {
   if (req.method !== "GET" && req.method !== "HEAD") {
     return sendJson(res, 405, { ok: false, error: "Método no permitido" }, { allow: "GET, HEAD" });
@@ -108,6 +127,10 @@ export async function serveStatic(req: IncomingMessage, res: ServerResponse, pat
       "content-type": TYPES[type] ?? "application/octet-stream",
       "cache-control": assets && file.startsWith(assets) ? IMMUTABLE : "no-cache",
     };
+    if (roots.appDir && file === resolve(roots.appDir, "index.html")) {
+      const link = await startPreload(file, info.mtimeMs);
+      if (link) headers.link = link;
+    }
     let sent = { path: file, size: info.size, mtime: info.mtimeMs };
     if (COMPRESSIBLE.has(type)) {
       headers.vary = "Accept-Encoding";

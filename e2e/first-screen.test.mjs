@@ -1,5 +1,5 @@
-// What a cold start brings before the first screen: the start-up request sent by the start page
-// itself, once, and no picture of a screen that is not on view.
+// What a cold start brings before the first screen: the start-up request preloaded by the host
+// with the start page and taken by the page's own script, once, and no picture of a screen that is not on view.
 import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
 import { SALONS, coldStartLinked, phonePage, sharedBrowser, waitForScreen, withRoad } from './support.mjs';
@@ -46,10 +46,16 @@ describe('the first screen of a cold start', () => {
           await route.continue();
         });
         const { log, sent } = networkLog(page);
-        await page.goto(`${office.url}/`);
+        const start = await page.goto(`${office.url}/`);
         await waitForScreen(page, 'page-initCentro');
         await page.waitForLoadState('networkidle');
 
+        // The host preloads the request with the page; the page's script takes that very request,
+        // so only one goes out.
+        assert.equal(
+          start.headers().link,
+          '</rs/2.0/appDevice/exists/000000/1?app_version=1.63&charset=utf8>; rel=preload; as=fetch; crossorigin=anonymous',
+        );
         assert.deepEqual(sent().filter(isStartUp), ['/rs/2.0/appDevice/exists/000000/1'], sent().join('\n'));
         const startUp = log.find((e) => e.what === 'sent' && isStartUp(e.path));
         const script = log.find((e) => e.what === 'answered' && /^\/assets\/index-/.test(e.path));

@@ -10,7 +10,7 @@ import { createHash } from 'node:crypto';
 import type { Plugin } from 'vite';
 import type { Settings } from '../src/settings';
 import { endpoints } from '../src/api/endpoints.ts';
-import { GET_INIT } from '../src/platform/http.ts';
+import { START_INIT } from '../src/platform/http.ts';
 import { START_REQUEST_KEY } from '../src/platform/startRequest.ts';
 
 /** Where the start page's markup takes the script: right after its policy, before any style sheet (which would hold a script back). */
@@ -19,7 +19,7 @@ export const START_REQUEST_MARKER = '<!-- @start-request -->';
 /** The script itself: plain script of every browser the app runs in, run once as the page is read. */
 export const START_REQUEST_SCRIPT =
   '(function(s,w){var c=w.Capacitor;if(c&&c.isNativePlatform&&c.isNativePlatform())return;' +
-  `var u=s.getAttribute("data-url"),r=fetch(u,${JSON.stringify(GET_INIT)});` +
+  `var u=s.getAttribute("data-url"),r=fetch(u,${JSON.stringify(START_INIT)});` +
   // A failure is start-up's to report, when it reads the answer; until then it is no page error.
   `r.catch(function(){});w[${JSON.stringify(START_REQUEST_KEY)}]={url:u,response:r}})(document.currentScript,window)`;
 
@@ -36,6 +36,15 @@ const attribute = (text: string) => text.replace(/&/g, '&amp;').replace(/"/g, '&
 /** The script element that sends this edition's start-up request. */
 export function startRequestElement(settings: Pick<Settings, 'urlapp' | 'idapp' | 'version'>): string {
   return `<script data-url="${attribute(startRequestUrl(settings))}">${START_REQUEST_SCRIPT}</script>`;
+}
+
+/** The `Link` header a host sends with the start page so the browser fetches the start-up request even before the page is read. */
+export const preloadLink = (url: string) => `<${url}>; rel=preload; as=fetch; crossorigin=anonymous`;
+
+/** The start-up request's address as the built start page carries it (its script's data-url), or undefined when it has none. */
+export function startRequestUrlOf(html: string): string | undefined {
+  const found = /<script data-url="([^"]*)">/.exec(html)?.[1];
+  return found?.replace(/&quot;/g, '"').replace(/&lt;/g, '<').replace(/&amp;/g, '&');
 }
 
 /** The start page with the script in place of its marker. */

@@ -3,6 +3,13 @@ import type { Http } from './port';
 /** How every GET goes out: the start page's own start-up request (scripts/start-request.ts) is sent the same way. */
 export const GET_INIT = { method: 'GET', headers: { Accept: 'application/json' } } as const;
 
+/**
+ * How the start page's start-up request goes out: a plain GET with no header of its own, the way
+ * a host's `Link: <…>; rel=preload; as=fetch; crossorigin=anonymous` fetches it, so the browser
+ * hands the preloaded answer to this request instead of sending a second one.
+ */
+export const START_INIT = { method: 'GET', mode: 'cors', credentials: 'same-origin' } as const;
+
 /** A GET already on its way: the start page sends the start-up request before the app has loaded. */
 export interface SentEarly {
   url: string;

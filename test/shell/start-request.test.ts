@@ -2,7 +2,7 @@
 import { runInNewContext } from 'node:vm';
 import { describe, expect, it } from 'vitest';
 import { START_REQUEST_MARKER, START_REQUEST_SCRIPT, startRequestUrl, withStartRequest } from '../../scripts/start-request';
-import { fetchHttp, GET_INIT, type SentEarly } from '../../src/platform/http';
+import { fetchHttp, START_INIT, type SentEarly } from '../../src/platform/http';
 import { START_REQUEST_KEY, takeStartRequest } from '../../src/platform/startRequest';
 import { readAnswer } from '../../src/api/answer';
 import { baseUrlSettings, mountApp } from '../util/app';
@@ -33,7 +33,9 @@ describe('the start page\'s start-up request', () => {
     expect(startScript().textContent).toBe(START_REQUEST_SCRIPT);
     const browser: Record<string, unknown> = {};
     const calls = runStartScript(browser);
-    expect(calls).toEqual([[startRequestUrl(settings), GET_INIT]]);
+    // As a host's preload of it fetches it (a plain CORS GET, no header of its own), so the browser takes the preloaded answer.
+    expect(calls).toEqual([[startRequestUrl(settings), { method: 'GET', mode: 'cors', credentials: 'same-origin' }]]);
+    expect(START_INIT).toEqual({ method: 'GET', mode: 'cors', credentials: 'same-origin' });
     expect(startRequestUrl(settings)).toBe('http://app.test/rs/2.0/appDevice/exists/000000/1?app_version=1.63&charset=utf8');
     const kept = takeStartRequest(browser as unknown as Window)!;
     expect(kept.url).toBe(startRequestUrl(settings));
