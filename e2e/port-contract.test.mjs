@@ -3,58 +3,18 @@
 // with the gateway pages and the HTTP answers the table asks for. Chromium runs it twice: with a
 // fake camera that shows a QR code, and with no camera at all.
 import assert from 'node:assert/strict';
-import { createReadStream, existsSync, mkdirSync, mkdtempSync, rmSync, statSync, writeFileSync } from 'node:fs';
-import http from 'node:http';
+import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
-import { extname, join, normalize, sep } from 'node:path';
+import { join } from 'node:path';
 import { after, before, describe, it } from 'node:test';
-import QRCode from 'qrcode';
 import { build } from 'vite';
-import { ROOT, freePort, launchBrowser } from './support.mjs';
+import { ROOT, freePort, launchBrowser, qrVideo, staticServer } from './support.mjs';
 import { contractRoutes } from '../test/platform/contractRoutes.mjs';
 
 const CODE = '2222';
-const TYPES = { '.html': 'text/html; charset=utf-8', '.js': 'text/javascript' };
 const PAGE = (title, body = '') => `<!doctype html><html lang="es"><head><meta charset="utf-8"><title>${title}</title></head><body>${body}</body></html>`;
 
-/** A Y4M video of a QR code of `text`, black on white, for Chromium's fake camera. */
-function qrVideo(text, width = 640, height = 480, frames = 15) {
-  const { modules } = QRCode.create(text, { errorCorrectionLevel: 'M' });
-  const quiet = 4;
-  const scale = Math.floor((Math.min(width, height) * 0.8) / (modules.size + 2 * quiet));
-  const side = (modules.size + 2 * quiet) * scale;
-  const left = Math.floor((width - side) / 2);
-  const top = Math.floor((height - side) / 2);
-  const luma = Buffer.alloc(width * height, 255);
-  for (let row = 0; row < modules.size; row++) {
-    for (let col = 0; col < modules.size; col++) {
-      if (!modules.get(row, col)) continue;
-      for (let y = 0; y < scale; y++) {
-        const start = (top + (row + quiet) * scale + y) * width + left + (col + quiet) * scale;
-        luma.fill(0, start, start + scale);
-      }
-    }
-  }
-  const frame = Buffer.concat([Buffer.from('FRAME\n'), luma, Buffer.alloc((width / 2) * (height / 2) * 2, 128)]);
-  return Buffer.concat([Buffer.from(`YUV4MPEG2 W${width} H${height} F15:1 Ip A1:1 C420jpeg\n`), ...Array(frames).fill(frame)]);
-}
 
-/** The table's page, the gateway's pages and the table's HTTP answers, on loopback. */
-async function contractServer(dir) {
-  const server = http.createServer((req, res) => {
-    if (contractRoutes(req, res)) return;
-    const path = decodeURIComponent(new URL(req.url ?? '/', 'http://x').pathname);
-    const file = normalize(join(dir, path));
-    if (!file.startsWith(dir + sep) || !existsSync(file) || !statSync(file).isFile()) return void res.writeHead(404).end();
-    res.writeHead(200, { 'content-type': TYPES[extname(file)] ?? 'application/octet-stream' });
-    createReadStream(file).pipe(res);
-  });
-  await new Promise((r) => server.listen(0, '127.0.0.1', r));
-  return {
-    url: `http://127.0.0.1:${server.address().port}`,
-    stop: () => new Promise((r) => { server.closeAllConnections(); server.close(() => r()); }),
-  };
-}
 
 describe('port contract: the browser platform in Chromium', () => {
   let dir;
@@ -82,7 +42,7 @@ describe('port contract: the browser platform in Chromium', () => {
     writeFileSync(join(site, 'gateway', 'first.html'), PAGE('Pago', '<p>Pasarela</p>'));
     writeFileSync(join(site, 'gateway', 'mobile', 'close.html'), PAGE('Fin', '<p>Fin del pago</p>'));
     writeFileSync(join(dir, 'code.y4m'), qrVideo(CODE));
-    server = await contractServer(site);
+    server = await staticServer(site, contractRoutes);
     nowhere = `http://127.0.0.1:${await freePort()}`;
   });
   after(async () => {

@@ -4,34 +4,7 @@ import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { after, before, describe, it } from 'node:test';
-import QRCode from 'qrcode';
-import { SALONS, launchBrowser, openApp, rootClasses, textOf, waitForScreen, withRoad } from './support.mjs';
-
-const WIDTH = 640;
-const HEIGHT = 480;
-
-/** A Y4M video (4:2:0) of `frames` identical frames showing the QR code of `text`, black on white. */
-export function qrVideo(text, frames = 15) {
-  const { modules } = QRCode.create(text, { errorCorrectionLevel: 'M' });
-  const quiet = 4;
-  const scale = Math.floor(Math.min(WIDTH, HEIGHT) * 0.8 / (modules.size + 2 * quiet));
-  const side = (modules.size + 2 * quiet) * scale;
-  const left = Math.floor((WIDTH - side) / 2);
-  const top = Math.floor((HEIGHT - side) / 2);
-  const luma = Buffer.alloc(WIDTH * HEIGHT, 255);
-  for (let row = 0; row < modules.size; row++) {
-    for (let col = 0; col < modules.size; col++) {
-      if (!modules.get(row, col)) continue;
-      for (let y = 0; y < scale; y++) {
-        const start = (top + (row + quiet) * scale + y) * WIDTH + left + (col + quiet) * scale;
-        luma.fill(0, start, start + scale);
-      }
-    }
-  }
-  const chroma = Buffer.alloc((WIDTH / 2) * (HEIGHT / 2) * 2, 128);
-  const frame = Buffer.concat([Buffer.from('FRAME\n'), luma, chroma]);
-  return Buffer.concat([Buffer.from(`YUV4MPEG2 W${WIDTH} H${HEIGHT} F15:1 Ip A1:1 C420jpeg\n`), ...Array(frames).fill(frame)]);
-}
+import { SALONS, launchBrowser, openApp, qrVideo, rootClasses, textOf, waitForScreen, withRoad } from './support.mjs';
 
 describe('scanning a salon\'s QR code with the camera', () => {
   let browser;

@@ -8,6 +8,7 @@ import { delimiter, extname, join, normalize, resolve, sep } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { after, before } from 'node:test';
 import { chromium } from 'playwright-core';
+import QRCode from 'qrcode';
 import { checkAccessibility } from './axe.mjs';
 
 export { checkAccessibility };
@@ -168,10 +169,40 @@ export function startBackoffice({ appDir = DIST, now = NOW, env = {} } = {}) {
 
 const TYPES = { '.html': 'text/html; charset=utf-8', '.js': 'text/javascript', '.css': 'text/css', '.png': 'image/png', '.svg': 'image/svg+xml', '.json': 'application/json' };
 
-/** Serves a folder on a loopback port, and nothing else: no API behind it. */
-export async function staticServer(dir) {
+const QR_VIDEO_WIDTH = 640;
+const QR_VIDEO_HEIGHT = 480;
+
+/** For Chromium's fake camera: a Y4M video (4:2:0) of `frames` identical frames showing the QR code of `text`, black on white. */
+export function qrVideo(text, frames = 15) {
+  const { modules } = QRCode.create(text, { errorCorrectionLevel: 'M' });
+  const quiet = 4;
+  const scale = Math.floor(Math.min(QR_VIDEO_WIDTH, QR_VIDEO_HEIGHT) * 0.8 / (modules.size + 2 * quiet));
+  const side = (modules.size + 2 * quiet) * scale;
+  const left = Math.floor((QR_VIDEO_WIDTH - side) / 2);
+  const top = Math.floor((QR_VIDEO_HEIGHT - side) / 2);
+  const luma = Buffer.alloc(QR_VIDEO_WIDTH * QR_VIDEO_HEIGHT, 255);
+  for (let row = 0; row < modules.size; row++) {
+    for (let col = 0; col < modules.size; col++) {
+      if (!modules.get(row, col)) continue;
+      for (let y = 0; y < scale; y++) {
+        const start = (top + (row + quiet) * scale + y) * QR_VIDEO_WIDTH + left + (col + quiet) * scale;
+        luma.fill(0, start, start + scale);
+      }
+    }
+  }
+  const chroma = Buffer.alloc((QR_VIDEO_WIDTH / 2) * (QR_VIDEO_HEIGHT / 2) * 2, 128);
+  const frame = Buffer.concat([Buffer.from('FRAME\n'), luma, chroma]);
+  return Buffer.concat([Buffer.from(`YUV4MPEG2 W${QR_VIDEO_WIDTH} H${QR_VIDEO_HEIGHT} F15:1 Ip A1:1 C420jpeg\n`), ...Array(frames).fill(frame)]);
+}
+
+/**
+ * Serves a folder on a loopback port, and nothing else: no API behind it. `routes`, when given,
+ * answers a request first (it returns true for one it has answered).
+ */
+export async function staticServer(dir, routes = () => false) {
   const base = resolve(dir);
   const server = http.createServer((req, res) => {
+    if (routes(req, res)) return;
     const path = decodeURIComponent(new URL(req.url ?? '/', 'http://x').pathname);
     const file = normalize(join(base, path.endsWith('/') ? `${path}index.html` : path));
     if (!file.startsWith(base + sep) || !existsSync(file) || !statSync(file).isFile()) {

@@ -11,7 +11,8 @@ import { action, byId, el, markup, setText, showIf } from '../ui/dom';
 import {
   deliveryDaysLine, deliveryOptions, freeShippingLine, needsDelivery, withStoreList, withTipenvio, type CentroRecogida,
 } from './rules';
-import { checkoutSettings, shopIds } from './common';
+import { shopIds } from '../shop/shopContext';
+import { checkoutSettings } from './common';
 
 /** The cart screen's alert, under its title. */
 export const CART_ALERT = 'miCarritoAviso';

@@ -7,8 +7,10 @@ import { endpoints } from '../api/endpoints';
 import { recordsOf, type Articulo, type Envelope } from '../api/records';
 import { freshCart } from '../shop/cart';
 import { action, byId, el, findAll, markup } from '../ui/dom';
+import { plainText } from '../ui/names';
 import { rebuyCart, rebuyLines, type CarritoHistorial, type LineaHistorial } from './rules';
-import { refreshBadge, shopIds } from './common';
+import { shopIds } from '../shop/shopContext';
+import { refreshBadge } from './common';
 
 export const NOTHING_TICKED = 'Debe seleccionar una venta anterior como mínimo';
 /** Every ticked article has left the shop since it was bought: there is nothing to buy again. */
@@ -28,8 +30,6 @@ export const purchaseTickId = (p: number): string => `historialventas_${p}`;
 export const lineTickId = (p: number, l: number): string => `historialventas_${p}_${l}`;
 
 const shown = (v: unknown): string => (v === undefined || v === null ? '' : String(v));
-/** The plain text of a salon-written name, for the name of a control. */
-const plainText = (html: unknown): string => markup(html).textContent?.trim() ?? '';
 
 function lineRow(line: LineaHistorial, p: number, l: number): HTMLElement {
   const id = lineTickId(p, l);
@@ -128,7 +128,8 @@ export const historyOps = {
     }
     this.leaveScreen();
     // today's prices of the shop salon, asked with the salon's own idapp
-    const { idapp, iddevice, idemptienda } = shopIds(this, this.data.empresa?.idapp ?? '');
+    const { iddevice, idemptienda } = shopIds(this);
+    const idapp = this.data.empresa?.idapp ?? '';
     await this.request<PricesAnswer>(endpoints.empresaArticulos(this.api, { idapp, iddevice, idempresa: idemptienda }), {
       expect: (a) => Array.isArray(a.articulos),
       ok: (answer) => {

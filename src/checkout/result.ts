@@ -8,7 +8,8 @@ import { isRecord, type Carrito, type DeviceApp, type Empresa, type Envelope } f
 import { isSalonRecord, namePriceList } from '../linking/link';
 import { setText, showIf } from '../ui/dom';
 import { deliveryReadyLine, gatewayAddress, orderResult } from './rules';
-import { checkoutSettings, shopIds } from './common';
+import { shopIds } from '../shop/shopContext';
+import { checkoutSettings } from './common';
 
 /**
  * The return target of the error screen after an order that could not be loaded: "VOLVER" starts
@@ -50,7 +51,7 @@ export const resultOps = {
       this.platform.restart();
       return;
     }
-    const call = endpoints.carritoLoad(this.api, shopIds(this, empresa.idapp ?? ''), idcarrito);
+    const call = endpoints.carritoLoad(this.api, { ...shopIds(this), idapp: empresa.idapp ?? '' }, idcarrito);
     await this.request<LoadAnswer>(call, {
       expect: (a) => isRecord(a.carrito),
       ok: (answer) => {

@@ -14,7 +14,8 @@ import {
   gatewayAddress, linesHeading, methodBlock, missingDeliveryFields, orderBody, orderTotals, payable, summaryCart,
   summaryLineAmount, type SummaryChoice,
 } from './rules';
-import { checkoutSettings, refreshBadge, shopIds } from './common';
+import { shopIds } from '../shop/shopContext';
+import { checkoutSettings, refreshBadge } from './common';
 import { readDeliveryForm } from './delivery';
 import { showPaymentError, showPurchaseFinished } from './result';
 

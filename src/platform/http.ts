@@ -1,6 +1,6 @@
 import type { Http } from './port';
 
-/** How every GET goes out: the start page's own start-up request (scripts/start-request.ts) is sent the same way. */
+/** How every GET of the app goes out (the start page's start-up request goes as `START_INIT`). */
 export const GET_INIT = { method: 'GET', headers: { Accept: 'application/json' } } as const;
 
 /**

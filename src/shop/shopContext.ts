@@ -39,12 +39,10 @@ export const position = (value: unknown): number => {
 
 /**
  * A salon-written text as a node, with its plain text for alternative texts and control names.
- * Text with no markup character is put on screen as text directly, which shows it the same and
- * spares the sanitiser on long lists; anything else goes through the sanitiser.
+ * `markup` puts a text without markup on screen as it stands (no sanitiser on long lists) and
+ * sanitises anything else; the plain text is read off that one node.
  */
 export function salonText(value: unknown): { node: Node; plain: string } {
-  const text = value === undefined || value === null ? '' : String(value);
-  if (!/[<&]/.test(text)) return { node: document.createTextNode(text), plain: text };
-  const node = markup(text);
+  const node = markup(value);
   return { node, plain: (node.textContent ?? '').replace(/\s+/g, ' ').trim() };
 }
