@@ -5,6 +5,13 @@ import { browserPlatform } from '../../src/platform/browser';
 
 const tick = () => new Promise((r) => setTimeout(r, 20));
 
+/** Steps back in the history and waits for the step itself (jsdom delivers it later, the later the busier). */
+const back = () =>
+  new Promise<void>((r) => {
+    window.addEventListener('popstate', () => setTimeout(r, 0), { once: true });
+    history.back();
+  });
+
 describe('the in-app browser of the browser platform', () => {
   it('is a full-screen layer with the page in a frame and "Volver" in the theme colour; closing reports once and gives the page back', async () => {
     document.body.innerHTML = '<div id="app"><button id="under">x</button></div>';
@@ -52,11 +59,9 @@ describe('the in-app browser of the browser platform', () => {
     platform.onBackKey(() => presses++);
     let exits = 0;
     platform.openInAppBrowser('https://pago.example/', { color: 'b5373a', closeWhite: true }, { exit: () => exits++ });
-    history.back();
-    await tick();
+    await back();
     expect([presses, exits, document.querySelector('.inappbrowser')]).toEqual([0, 1, null]);
-    history.back();
-    await tick();
+    await back();
     expect([presses, exits]).toEqual([1, 1]);
   });
 });
