@@ -9,7 +9,7 @@ import { extname, join, resolve, sep } from "node:path";
 import { DEFAULT_SETTINGS } from "../scripts/build-settings.js";
 import { headerPolicy } from "../scripts/csp.js";
 import { COMPRESSIBLE, ENCODINGS } from "../scripts/precompress.js";
-import { preloadLink, startRequestUrlOf } from "../scripts/start-request.js";
+import { startPageLinks } from "../scripts/start-request.js";
 import { CORS, decodeSegments, sendJson } from "./http.js";
 import type { Store } from "./store.js";
 
@@ -99,10 +99,7 @@ const preloads = new Map<string, { mtime: number; link: Promise<string | undefin
 function startPreload(page: string, mtime: number): Promise<string | undefined> {
   const known = preloads.get(page);
   if (known?.mtime === mtime) return known.link;
-  const link = readFile(page, "utf8").then((html) => {
-    const url = startRequestUrlOf(html);
-    return url === undefined ? undefined : preloadLink(url);
-  }, () => undefined);
+  const link = readFile(page, "utf8").then(startPageLinks, () => undefined);
   preloads.set(page, { mtime, link });
   return link;
 }

@@ -48,6 +48,10 @@ import { lighthouse } from './support/lighthouse';
 
 const ROOT = fileURLToPath(new URL('..', import.meta.url));
 const RUNS = count(process.env.BENCH_RUNS, 7, 1);
+/** set: prints the first run's salon-home load as a waterfall (each resource's start, first byte and end; long tasks) */
+const WATERFALL = !!process.env.BENCH_WATERFALL;
+/** 0 leaves the taps out */
+const TAPS = process.env.BENCH_TAPS !== '0';
 /** 0 leaves Lighthouse out */
 const LIGHTHOUSE_RUNS = count(process.env.BENCH_LIGHTHOUSE_RUNS, 1, 0);
 
@@ -96,7 +100,7 @@ const INIT_SCRIPT = `(() => {
   PhoneDate.UTC = RealDate.UTC;
   window.Date = PhoneDate;
 
-  const bench = { shown: {}, events: [] };
+  const bench = { shown: {}, events: [], longTasks: [] };
   Object.defineProperty(window, '__bench', { value: bench });
   performance.setResourceTimingBufferSize(2000);
   const watched = ['page-initCentro', 'page-seleccionaempresa'];
@@ -119,6 +123,9 @@ const INIT_SCRIPT = `(() => {
       if (e.interactionId) bench.events.push({ id: e.interactionId, name: e.name, start: e.startTime, duration: e.duration });
     }
   }).observe({ type: 'event', durationThreshold: 16, buffered: true });
+  new PerformanceObserver((list) => {
+    for (const e of list.getEntries()) bench.longTasks.push({ start: e.startTime, duration: e.duration });
+  }).observe({ type: 'longtask', buffered: true });
 })();`;
 
 interface Timings {
@@ -126,7 +133,9 @@ interface Timings {
   responseEnd: number;
   loadEvent: number;
   documentBytes: number;
-  resources: { name: string; start: number; size: number }[];
+  resources: { name: string; start: number; size: number; firstByte: number; end: number }[];
+  longTasks: { start: number; duration: number }[];
+  domContentLoaded: number;
 }
 
 const READ_TIMINGS = `(() => {
@@ -136,7 +145,9 @@ const READ_TIMINGS = `(() => {
     responseEnd: nav.responseEnd,
     loadEvent: nav.loadEventStart,
     documentBytes: nav.transferSize,
-    resources: performance.getEntriesByType('resource').map((r) => ({ name: r.name, start: r.startTime, size: r.transferSize })),
+    resources: performance.getEntriesByType('resource').map((r) => ({ name: r.name, start: r.startTime, size: r.transferSize, firstByte: r.responseStart, end: r.responseEnd })),
+    longTasks: window.__bench ? window.__bench.longTasks : [],
+    domContentLoaded: nav.domContentLoadedEventStart,
   };
 })()`;
 
@@ -369,6 +380,7 @@ async function startUpFigures(browser: Browser, appDir: string): Promise<void> {
       const isPhoto = (r: { name: string }) => pathOf(r.name).startsWith('/pellora/fotos/');
       bytes.samples.push(kb(home.documentBytes + before.filter((r) => !isPhoto(r)).reduce((s, r) => s + r.size, 0)));
       photos.samples.push(kb(before.filter(isPhoto).reduce((s, r) => s + r.size, 0)));
+      if (run === 0 && WATERFALL) printWaterfall(home, t);
       if (run === 0) breakdown = [{ name: '/ (start page)', size: home.documentBytes }, ...before.map((r) => ({ name: pathOf(r.name), size: r.size }))];
       process.stdout.write(`  run ${run + 1}/${RUNS}: salon home ${Math.round(t)} ms, legacy ${Math.round(legacyLoad)} ms, 50 salons ${Math.round(listPainted)} ms\n`);
     }
@@ -388,6 +400,19 @@ async function startUpFigures(browser: Browser, appDir: string): Promise<void> {
   } catch (error) {
     breakFigures(all, error);
   }
+}
+
+/** One cold load as a waterfall, in ms from navigation: the resources, the long tasks, the paint. */
+function printWaterfall(t: Timings, painted: number): void {
+  const ms = (n: number) => String(Math.round(n)).padStart(5);
+  const rows = [
+    ...t.resources.filter((r) => r.start < painted).map((r) => ({ at: r.start, text: `${ms(r.start)} ${ms(r.firstByte)} ${ms(r.end)}  ${pathOf(r.name)}` })),
+    ...t.longTasks.filter((l) => l.start < painted).map((l) => ({ at: l.start, text: `${ms(l.start)}       ${ms(l.start + l.duration)}  long task, ${Math.round(l.duration)} ms` })),
+    { at: t.responseEnd, text: `            ${ms(t.responseEnd)}  start page arrived` },
+    { at: t.domContentLoaded, text: `${ms(t.domContentLoaded)}              DOMContentLoaded` },
+    { at: painted, text: `${ms(painted)}              salon home painted` },
+  ].sort((a, b) => a.at - b.at);
+  console.log(`  start first   end\n${rows.map((r) => `  ${r.text}`).join('\n')}`);
 }
 
 // ---------------------------------------------------------------------------------------------
@@ -619,7 +644,7 @@ async function main(): Promise<void> {
   console.log(`browser ${browser.version()}; ${load()}\n`);
 
   await startUpFigures(browser, appDir);
-  await tapFigures(browser, appDir, shopBuilt);
+  if (TAPS) await tapFigures(browser, appDir, shopBuilt);
   await browser.close();
   if (LIGHTHOUSE_RUNS > 0) await lighthouseFigures(appDir);
 

@@ -1,5 +1,6 @@
 // What a cold start brings before the first screen: the start-up request preloaded by the host
-// with the start page and taken by the page's own script, once, and no picture of a screen that is not on view.
+// with the start page and taken by the page's own script, once, the salon login that answer opens
+// sent by the page too, and no picture of a screen that is not on view.
 import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
 import { SALONS, coldStartLinked, phonePage, sharedBrowser, waitForScreen, withRoad } from './support.mjs';
@@ -36,7 +37,7 @@ function networkLog(page) {
 describe('the first screen of a cold start', () => {
   const browser = sharedBrowser();
 
-  it('sends the start-up request from the start page before the app\'s script has come, once, and start-up uses its answer', async () => {
+  it('sends the start-up request and the salon login from the start page before the app\'s script has come, once each, and start-up uses their answers', async () => {
     await withRoad(browser(), async ({ office }) => {
       const page = await knownPhone(browser(), office);
       try {
@@ -50,25 +51,29 @@ describe('the first screen of a cold start', () => {
         await waitForScreen(page, 'page-initCentro');
         await page.waitForLoadState('networkidle');
 
-        // The host preloads the request with the page; the page's script takes that very request,
-        // so only one goes out.
-        assert.equal(
-          start.headers().link,
-          '</rs/2.0/appDevice/exists/000000/1?app_version=1.63&charset=utf8>; rel=preload; as=fetch; crossorigin=anonymous',
-        );
+        // The host preloads the request with the page (and the page's script and style sheet); the
+        // page's script takes that very request, so only one goes out.
+        const links = start.headers().link.split(', ');
+        assert.equal(links[0], '</rs/2.0/appDevice/exists/000000/1?app_version=1.63&charset=utf8>; rel=preload; as=fetch; crossorigin=anonymous');
+        assert.match(links[1], /^<\.\/assets\/index-[\w-]+\.js>; rel=modulepreload$/);
+        assert.match(links[2], /^<\.\/assets\/index-[\w-]+\.css>; rel=preload; as=style; crossorigin=anonymous$/);
         assert.deepEqual(sent().filter(isStartUp), ['/rs/2.0/appDevice/exists/000000/1'], sent().join('\n'));
-        const startUp = log.find((e) => e.what === 'sent' && isStartUp(e.path));
-        const script = log.find((e) => e.what === 'answered' && /^\/assets\/index-/.test(e.path));
-        assert.ok(startUp.at < script.at, 'the start-up request went out only after the app\'s script had come');
-        // Start-up followed the answer: the salon it names is open, with its login.
+        const at = (what, test) => log.find((e) => e.what === what && test(e.path))?.at;
+        const script = at('answered', (p) => /^\/assets\/index-[^/]+\.js$/.test(p));
+        assert.ok(at('sent', isStartUp) < script, 'the start-up request went out only after the app\'s script had come');
+        // Its answer opens Carmesí, so the page also sent Carmesí's login as soon as it came,
+        // still before the app's script; start-up took it as its own: one login in all.
+        const isLogin = (p) => p === '/rs/2.0/appDevice/loginws/000000/1';
+        assert.deepEqual(sent().filter(isLogin), ['/rs/2.0/appDevice/loginws/000000/1'], sent().join('\n'));
+        assert.ok(at('sent', isLogin) < script, 'the salon login went out only after the app\'s script had come');
         assert.equal(await page.locator('#initCentroNombre').textContent(), SALONS.carmesi.nombre);
-        assert.ok(sent().includes('/rs/2.0/appDevice/loginws/000000/1'));
         assert.deepEqual(page.errors, []);
 
-        // A start-up of its own later (the header logo) sends the request anew, once.
+        // A start-up of its own later (the header logo) sends both anew, once each.
         await page.click('#header .logo-button');
         await waitForScreen(page, 'page-initCentro');
         assert.equal(sent().filter(isStartUp).length, 2);
+        assert.equal(sent().filter(isLogin).length, 2);
       } finally {
         await page.context().close();
       }

@@ -3,9 +3,14 @@
 // lines of script in the page's head send it as the page arrives, while the app's script is still
 // on its way. Start-up then takes its answer as its own (src/platform/startRequest.ts, http.ts).
 //
-// The script is the same text for every edition (the address comes in its data-url attribute),
-// so that the security policy allows it by one fixed hash. Inside the native shell it sends
-// nothing: the shell's platform sends start-up's requests itself, in its own order.
+// When that answer opens a salon at once, the same lines also send that salon's login, the request
+// start-up sends next: they read a copy of the answer and follow the route exactly as start-up
+// does (src/shell/startup.ts, followRoute), so the login they send is the one start-up would have
+// sent, and none where start-up would send none. Start-up's next request takes it, if it is the same.
+//
+// The script is the same text for every edition (the addresses come in its data-url and
+// data-login attributes), so that the security policy allows it by one fixed hash. Inside the
+// native shell it sends nothing: the shell's platform sends start-up's requests itself, in its own order.
 import { createHash } from 'node:crypto';
 import type { Plugin } from 'vite';
 import type { Settings } from '../src/settings';
@@ -16,12 +21,30 @@ import { START_REQUEST_KEY } from '../src/platform/startRequest.ts';
 /** Where the start page's markup takes the script: right after its policy, before any style sheet (which would hold a script back). */
 export const START_REQUEST_MARKER = '<!-- @start-request -->';
 
+/** Stands for the salon in the login address the page carries. */
+export const SALON_PLACE = '{idempresa}';
+
+/** The routes of a start-up answer that open no salon's login (every other one opens answer.empresa's). */
+const NO_LOGIN = ['page-notification', 'page-nuevodevice', 'page-seleccionaempresa', 'page-miCarritoLoadOk', 'page-miCarritoLoadError'];
+
 /** The script itself: plain script of every browser the app runs in, run once as the page is read. */
-export const START_REQUEST_SCRIPT =
-  '(function(s,w){var c=w.Capacitor;if(c&&c.isNativePlatform&&c.isNativePlatform())return;' +
-  `var u=s.getAttribute("data-url"),r=fetch(u,${JSON.stringify(START_INIT)});` +
+export const START_REQUEST_SCRIPT = [
+  '(function(s,w){var c=w.Capacitor;if(c&&c.isNativePlatform&&c.isNativePlatform())return;',
+  `var i=${JSON.stringify(START_INIT)},u=s.getAttribute("data-url"),l=s.getAttribute("data-login"),r=fetch(u,i);`,
   // A failure is start-up's to report, when it reads the answer; until then it is no page error.
-  `r.catch(function(){});w[${JSON.stringify(START_REQUEST_KEY)}]={url:u,response:r}})(document.currentScript,window)`;
+  'r.catch(function(){});',
+  // The salon start-up opens: none when the answer is refused or unusable, or the address carries
+  // an order back from the payment gateway (idcarrito: the last of that name, when not empty).
+  'function salon(a){if(!a||typeof a!=="object"||a.ok!==true)return;',
+  'var h=w.location.href.split("#")[0],x=/[?&]+([^=&]+)(=([^&]*))?/g,m,o="";',
+  'while((m=x.exec(h)))if(m[1]==="idcarrito")o=m[3]||"";if(o)return;',
+  'var d=a.deviceApp,f=d&&d.empresas&&d.empresas[0],e=a.empresa;',
+  `if(a.page==="page-apploginws")return f&&f.idempresa;if(${JSON.stringify(NO_LOGIN)}.indexOf(a.page)>=0)return;return e&&e.idempresa}`,
+  'var n=r.then(function(a){return a.ok?a.clone().json():null}).then(function(a){var id=salon(a);if(!id)return null;',
+  `var v=l.replace(${JSON.stringify(SALON_PLACE)},encodeURIComponent(String(id))),p=fetch(v,i);p.catch(function(){});return{url:v,response:p}})`,
+  '.catch(function(){return null});',
+  `w[${JSON.stringify(START_REQUEST_KEY)}]={url:u,response:r,next:n}})(document.currentScript,window)`,
+].join('');
 
 /** The script's source in the policy's script-src. */
 export const START_REQUEST_SOURCE = `'sha256-${createHash('sha256').update(START_REQUEST_SCRIPT, 'utf8').digest('base64')}'`;
@@ -31,19 +54,46 @@ export function startRequestUrl(settings: Pick<Settings, 'urlapp' | 'idapp' | 'v
   return endpoints.exists(settings.urlapp, { idapp: settings.idapp, iddevice: '1' }, settings.version, '').url;
 }
 
+/** The login start-up sends in a browser, with SALON_PLACE for the salon it opens. */
+export function loginUrlPattern(settings: Pick<Settings, 'urlapp' | 'idapp'>): string {
+  const probe = '\u0001';
+  const url = endpoints.loginws(settings.urlapp, { idapp: settings.idapp, iddevice: '1' }, probe).url;
+  const at = url.lastIndexOf(encodeURIComponent(probe));
+  return url.slice(0, at) + SALON_PLACE + url.slice(at + encodeURIComponent(probe).length);
+}
+
 const attribute = (text: string) => text.replace(/&/g, '&amp;').replace(/"/g, '&quot;').replace(/</g, '&lt;');
 
 /** The script element that sends this edition's start-up request. */
 export function startRequestElement(settings: Pick<Settings, 'urlapp' | 'idapp' | 'version'>): string {
-  return `<script data-url="${attribute(startRequestUrl(settings))}">${START_REQUEST_SCRIPT}</script>`;
+  return `<script data-url="${attribute(startRequestUrl(settings))}" data-login="${attribute(loginUrlPattern(settings))}">${START_REQUEST_SCRIPT}</script>`;
 }
 
 /** The `Link` header a host sends with the start page so the browser fetches the start-up request even before the page is read. */
 export const preloadLink = (url: string) => `<${url}>; rel=preload; as=fetch; crossorigin=anonymous`;
 
+/**
+ * The `Link` header of a built start page: its start-up request, its own script (a module) and its
+ * style sheet, so the browser fetches all three as the page's headers come instead of once it has
+ * read that far. Undefined when the page names none of them.
+ */
+export function startPageLinks(html: string): string | undefined {
+  const unescape = (text: string) => text.replace(/&quot;/g, '"').replace(/&lt;/g, '<').replace(/&amp;/g, '&');
+  const links: string[] = [];
+  const request = startRequestUrlOf(html);
+  if (request !== undefined) links.push(preloadLink(request));
+  const head = html.slice(0, html.indexOf('</head>') >>> 0);
+  const script = /<script type="module" crossorigin src="([^"]+)"><\/script>/.exec(head)?.[1];
+  if (script) links.push(`<${unescape(script)}>; rel=modulepreload`);
+  for (const [, sheet] of head.matchAll(/<link rel="stylesheet" crossorigin href="([^"]+)">/g)) {
+    links.push(`<${unescape(sheet)}>; rel=preload; as=style; crossorigin=anonymous`);
+  }
+  return links.length ? links.join(', ') : undefined;
+}
+
 /** The start-up request's address as the built start page carries it (its script's data-url), or undefined when it has none. */
 export function startRequestUrlOf(html: string): string | undefined {
-  const found = /<script data-url="([^"]*)">/.exec(html)?.[1];
+  const found = /<script data-url="([^"]*)"[^>]*>/.exec(html)?.[1];
   return found?.replace(/&quot;/g, '"').replace(/&lt;/g, '<').replace(/&amp;/g, '&');
 }
 

@@ -10,33 +10,47 @@ export const GET_INIT = { method: 'GET', headers: { Accept: 'application/json' }
  */
 export const START_INIT = { method: 'GET', mode: 'cors', credentials: 'same-origin' } as const;
 
-/** A GET already on its way: the start page sends the start-up request before the app has loaded. */
+/**
+ * A GET already on its way: the start page sends the start-up request before the app has loaded,
+ * and, when the answer opens a salon, that salon's login (`next`: null when it sent none).
+ */
 export interface SentEarly {
   url: string;
   response: Promise<Response>;
+  next?: Promise<SentEarly | null>;
 }
 
 /**
  * JSON over fetch. Anything but a successful status with a JSON body rejects. A request sent
- * early is handed, once, to the first GET of the same address, which sends nothing itself.
+ * early is handed, once, to the first GET of the same address, which sends nothing itself; the
+ * request sent after it, if any, only to the very next request, and only if that is the same GET.
  */
 export function fetchHttp(fetchImpl: typeof fetch = (...a) => fetch(...a), early: SentEarly | null = null): Http {
   let waiting = early;
+  let following: Promise<SentEarly | null> | null = null;
   async function read(url: string, sent: Promise<Response>): Promise<unknown> {
     const response = await sent;
     if (!response.ok) throw new Error(`HTTP ${response.status} for ${url}`);
     return JSON.parse(await response.text());
   }
   const send = (url: string, init: RequestInit) => read(url, fetchImpl(url, init));
+  const sendGet = (url: string) => send(url, { ...GET_INIT, headers: { ...GET_INIT.headers } });
   return {
     get(url) {
+      const next = following;
+      following = null;
       if (waiting?.url === url) {
-        const sent = waiting.response;
+        const sent = waiting;
         waiting = null;
-        return read(url, sent);
+        following = sent.next ?? null;
+        return read(url, sent.response);
       }
-      return send(url, { ...GET_INIT, headers: { ...GET_INIT.headers } });
+      if (next) return next.then((sent) => (sent?.url === url ? read(url, sent.response) : sendGet(url)), () => sendGet(url));
+      return sendGet(url);
     },
-    post: (url, json) => send(url, { method: 'POST', body: json, headers: { 'Content-Type': 'application/json', Accept: 'application/json' } }),
+    post(url, json) {
+      following = null;
+      return send(url, { method: 'POST', body: json, headers: { 'Content-Type': 'application/json', Accept: 'application/json' } });
+    },
   };
 }

@@ -3,7 +3,8 @@ import type { SentEarly } from './http';
 /**
  * The start-up request sent by the start page itself (scripts/start-request.ts): in a browser its
  * address is known when the page loads, so it leaves while the app is still on its way and the
- * app's start-up reads its answer. The page keeps it under this name on the window.
+ * app's start-up reads its answer (and the salon login sent after it, when there is one). The page
+ * keeps them under this name on the window.
  */
 export const START_REQUEST_KEY = '__tarveloStart';
 
@@ -12,5 +13,6 @@ export function takeStartRequest(win: Window): SentEarly | null {
   const holder = win as unknown as Record<string, unknown>;
   const sent = holder[START_REQUEST_KEY] as Partial<SentEarly> | undefined;
   delete holder[START_REQUEST_KEY];
-  return typeof sent?.url === 'string' && typeof sent.response?.then === 'function' ? { url: sent.url, response: sent.response } : null;
+  if (typeof sent?.url !== 'string' || typeof sent.response?.then !== 'function') return null;
+  return typeof sent.next?.then === 'function' ? { url: sent.url, response: sent.response, next: sent.next } : { url: sent.url, response: sent.response };
 }

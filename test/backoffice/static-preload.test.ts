@@ -1,6 +1,7 @@
 // @vitest-environment node
-// The start page goes with a Link header that preloads its start-up request: the browser sends it
-// as the page's headers come, at the very address the page's script asks for.
+// The start page goes with a Link header that preloads its start-up request, its script and its
+// style sheet: the browser fetches them as the page's headers come, the request at the very
+// address the page's script asks for.
 import { mkdirSync, mkdtempSync, rmSync, utimesSync, writeFileSync } from "node:fs";
 import { request, type IncomingHttpHeaders } from "node:http";
 import { tmpdir } from "node:os";
@@ -47,6 +48,23 @@ describe("the start page's preload of its start-up request", () => {
       }
     }
     expect((await get(`${bo.url}/assets/index-B2x9Qa7Z.js`)).headers.link).toBeUndefined();
+  });
+
+  it("also names the page's own script and style sheet, read from its head", async () => {
+    const withAssets = mkdtempSync(join(tmpdir(), "tarvelo-preload-assets-"));
+    try {
+      const head = `${START_REQUEST_MARKER}<script type="module" crossorigin src="./assets/index-B2x9Qa7Z.js"></script>` +
+        `<link rel="stylesheet" crossorigin href="./assets/index-C1a2b3.css">`;
+      writeFileSync(join(withAssets, "index.html"), withStartRequest(page(head), DEFAULT_SETTINGS));
+      const { bo } = await start({ appDir: withAssets });
+      expect(String((await get(`${bo.url}/`)).headers.link).split(", ")).toEqual([
+        LINK,
+        "<./assets/index-B2x9Qa7Z.js>; rel=modulepreload",
+        "<./assets/index-C1a2b3.css>; rel=preload; as=style; crossorigin=anonymous",
+      ]);
+    } finally {
+      rmSync(withAssets, { recursive: true, force: true });
+    }
   });
 
   it("follows a new build of the page, and a page without the script has none", async () => {

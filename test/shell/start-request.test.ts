@@ -28,6 +28,110 @@ function runStartScript(win: Record<string, unknown>) {
   return calls;
 }
 
+const EXISTS = 'http://app.test/rs/2.0/appDevice/exists/000000/1?app_version=1.63&charset=utf8';
+const login = (id: string) => `http://app.test/rs/2.0/appDevice/loginws/000000/1?idempresa=${id}&charset=utf8`;
+
+/**
+ * Runs the start page's script at `href` with the start-up request answered by `answer` (a status
+ * other than 200 as a number); gives every request it sent, and the login it kept for start-up.
+ */
+async function runWithAnswer(answer: unknown, href = 'http://app.test/') {
+  const sent: string[] = [];
+  const win: Record<string, unknown> = { location: { href } };
+  const script = startScript();
+  const fetch = (url: string) => {
+    sent.push(url);
+    if (url !== EXISTS) return Promise.resolve(json({ ok: true, login: url }));
+    return Promise.resolve(typeof answer === 'number' ? new Response('{"ok":true}', { status: answer }) : json(answer));
+  };
+  runInNewContext(script.textContent!, { window: win, document: { currentScript: script }, fetch });
+  const kept = takeStartRequest(win as unknown as Window)!;
+  const next = await kept.next;
+  // start-up can still read the answer the script has read
+  if (typeof answer !== 'number') expect(JSON.parse(await (await kept.response).text())).toEqual(answer);
+  return { sent, next: next ? { url: next.url, answer: await (await next.response).json() } : null };
+}
+
+const salonApp = { idapp: '000000', nombre: 'Mis Salones', android: '1.63' };
+const linked = (...ids: unknown[]) => ({ iddevice: '1', empresas: ids.map((idempresa) => ({ idempresa })) });
+
+describe('the salon login the start page sends after the start-up answer', () => {
+  it.each([
+    ['the linked salon of page-apploginws', { ok: true, page: 'page-apploginws', appId: salonApp, deviceApp: linked('101', '102') }, login('101')],
+    ['the answer\'s salon on any other route', { ok: true, page: 'page-initCentro', empresa: { idempresa: 102 }, deviceApp: linked('101') }, login('102')],
+    ['a salon id that needs encoding', { ok: true, page: 'page-apploginws', deviceApp: linked('1 0/1') }, login('1%200%2F1')],
+    ['no route at all, with the answer\'s salon', { ok: true, empresa: { idempresa: '101' } }, login('101')],
+  ])('%s', async (_, answer, expected) => {
+    const { sent, next } = await runWithAnswer(answer);
+    expect(sent).toEqual([EXISTS, expected]);
+    expect(next).toEqual({ url: expected, answer: { ok: true, login: expected } });
+  });
+
+  it.each([
+    ['a refusal', { ok: false, error: 'Dispositivo desconocido', page: 'page-apploginws', deviceApp: linked('101') }],
+    ['an answer whose ok is not true', { ok: 'true', page: 'page-apploginws', deviceApp: linked('101') }],
+    ['an error status', 503],
+    ['page-apploginws with no linked salon', { ok: true, page: 'page-apploginws', deviceApp: linked() }],
+    ['page-apploginws whose salon has no id', { ok: true, page: 'page-apploginws', deviceApp: linked(''), empresa: { idempresa: '101' } }],
+    ...['page-notification', 'page-nuevodevice', 'page-seleccionaempresa', 'page-miCarritoLoadOk', 'page-miCarritoLoadError'].map(
+      (page) => [page, { ok: true, page, empresa: { idempresa: '101' }, deviceApp: linked('101') }] as [string, unknown],
+    ),
+    ['another route with no salon of its own', { ok: true, page: 'page-initCentro', deviceApp: linked('101') }],
+    ['a salon id that cannot be encoded', { ok: true, page: 'page-apploginws', deviceApp: linked('\ud800') }],
+  ])('none after %s', async (_, answer) => {
+    const { sent, next } = await runWithAnswer(answer);
+    expect(sent).toEqual([EXISTS]);
+    expect(next).toBeNull();
+  });
+
+  it('none when the address brings an order back from the payment gateway, as start-up then loads the order', async () => {
+    const answer = { ok: true, page: 'page-apploginws', deviceApp: linked('101') };
+    for (const href of ['http://app.test/?idcarrito=77', 'http://app.test/?a=1&idcarrito=77#x', 'http://app.test/?idcarrito=&idcarrito=9']) {
+      expect((await runWithAnswer(answer, href)).sent, href).toEqual([EXISTS]);
+    }
+    // an empty idcarrito, or one only in the fragment, is no order: start-up opens the salon
+    for (const href of ['http://app.test/?idcarrito=', 'http://app.test/?idcarrito=9&idcarrito=', 'http://app.test/#?idcarrito=9']) {
+      expect((await runWithAnswer(answer, href)).sent, href).toEqual([EXISTS, login('101')]);
+    }
+  });
+});
+
+describe('start-up with both requests sent by the start page', () => {
+  it('opens the salon home with no request of its own, and follows a refused login as if it had sent it', async () => {
+    const exists = { ok: true, page: 'page-apploginws', appId: salonApp, deviceApp: linked('101') };
+    const answers: Record<string, unknown> = {
+      [login('101')]: { ok: true, empresa: { idempresa: '101', idapp: '000101', empresaKestrin: { nombre: 'Peluquería Carmesí' }, cfgAgenda: {} } },
+    };
+    const byPage: string[] = [];
+    const byApp: string[] = [];
+    const win: Record<string, unknown> = { location: { href: 'http://app.test/' } };
+    const script = startScript();
+    const pageFetch = (url: string) => {
+      byPage.push(url);
+      return Promise.resolve(json(url === EXISTS ? exists : answers[url]));
+    };
+    runInNewContext(script.textContent!, { window: win, document: { currentScript: script }, fetch: pageFetch });
+    const appFetch = (async (url: string) => {
+      byApp.push(url);
+      return json({ ok: false, error: 'no' });
+    }) as unknown as typeof fetch;
+
+    const m = await mountApp(settings, { http: fetchHttp(appFetch, takeStartRequest(win as unknown as Window)) });
+    expect(m.screen()).toBe('page-initCentro');
+    expect(m.text('initCentroNombre')).toBe('Peluquería Carmesí');
+    expect([byPage, byApp]).toEqual([[EXISTS, login('101')], []]);
+
+    answers[login('101')] = { ok: false, error: 'Salón dado de baja' };
+    byPage.length = 0;
+    const win2: Record<string, unknown> = { location: { href: 'http://app.test/' } };
+    runInNewContext(script.textContent!, { window: win2, document: { currentScript: script }, fetch: pageFetch });
+    const refused = await mountApp(settings, { http: fetchHttp(appFetch, takeStartRequest(win2 as unknown as Window)) });
+    expect(refused.screen()).toBe('page-apperror');
+    expect(refused.text('apperrormessage')).toBe('Salón dado de baja');
+    expect([byPage, byApp]).toEqual([[EXISTS, login('101')], []]);
+  });
+});
+
 describe('the start page\'s start-up request', () => {
   it('in a browser goes out once, as start-up sends it, and is kept for start-up; in the native shell it stays unsent', async () => {
     expect(startScript().textContent).toBe(START_REQUEST_SCRIPT);
@@ -63,6 +167,25 @@ describe('the start page\'s start-up request', () => {
     expect(await readAnswer(http, { method: 'GET', url })).toEqual({ ok: true, from: 'early' });
     expect(await readAnswer(http, { method: 'GET', url })).toEqual({ ok: true, from: 'fetch' });
     expect(fetched).toEqual(['https://h/rs/2.0/other', url, url]);
+
+    // The request sent after it goes only to the very next request, and only if that is the same GET.
+    const loginUrl = 'https://h/rs/2.0/appDevice/loginws/000000/1?idempresa=101&charset=utf8';
+    const chained = () => ({ url, response: Promise.resolve(json({ ok: true, from: 'early' })), next: Promise.resolve({ url: loginUrl, response: Promise.resolve(json({ ok: true, from: 'early login' })) }) });
+    fetched.length = 0;
+    const taken = fetchHttp(impl, chained());
+    expect(await readAnswer(taken, { method: 'GET', url })).toEqual({ ok: true, from: 'early' });
+    expect(await readAnswer(taken, { method: 'GET', url: loginUrl })).toEqual({ ok: true, from: 'early login' });
+    expect(await readAnswer(taken, { method: 'GET', url: loginUrl })).toEqual({ ok: true, from: 'fetch' });
+    for (const between of [{ method: 'GET', url: 'https://h/rs/2.0/other' }, { method: 'POST', url: loginUrl, body: {} }] as const) {
+      const dropped = fetchHttp(impl, chained());
+      await readAnswer(dropped, { method: 'GET', url });
+      await readAnswer(dropped, between);
+      expect(await readAnswer(dropped, { method: 'GET', url: loginUrl })).toEqual({ ok: true, from: 'fetch' });
+    }
+    const none = fetchHttp(impl, { url, response: Promise.resolve(json({ ok: true })), next: Promise.resolve(null) });
+    await readAnswer(none, { method: 'GET', url });
+    expect(await readAnswer(none, { method: 'GET', url: loginUrl })).toEqual({ ok: true, from: 'fetch' });
+    expect(fetched).toEqual([loginUrl, 'https://h/rs/2.0/other', loginUrl, loginUrl, loginUrl, loginUrl]);
 
     // An early answer with an error status is no answer, as a fetched one would be.
     const failing = fetchHttp(impl, { url, response: Promise.resolve(new Response('{"ok":true}', { status: 503 })) });
