@@ -4,9 +4,10 @@
 // on its way. Start-up then takes its answer as its own (src/platform/startRequest.ts, http.ts).
 //
 // When that answer opens a salon at once, the same lines also send that salon's login, the request
-// start-up sends next: they read a copy of the answer and follow the route exactly as start-up
-// does (src/shell/startup.ts, followRoute), so the login they send is the one start-up would have
-// sent, and none where start-up would send none. Start-up's next request takes it, if it is the same.
+// start-up sends next: they read the answer and follow the route exactly as start-up does
+// (src/shell/startup.ts, followRoute), so the login they send is the one start-up would have sent,
+// and none where start-up would send none. Start-up's next request takes it, if it is the same.
+// Both are kept read (the JSON of a successful answer), so that start-up takes them at once.
 //
 // The script is the same text for every edition (the addresses come in its data-url and
 // data-login attributes), so that the security policy allows it by one fixed hash. Inside the
@@ -30,9 +31,10 @@ const NO_LOGIN = ['page-notification', 'page-nuevodevice', 'page-seleccionaempre
 /** The script itself: plain script of every browser the app runs in, run once as the page is read. */
 export const START_REQUEST_SCRIPT = [
   '(function(s,w){var c=w.Capacitor;if(c&&c.isNativePlatform&&c.isNativePlatform())return;',
-  `var i=${JSON.stringify(START_INIT)},u=s.getAttribute("data-url"),l=s.getAttribute("data-login"),r=fetch(u,i);`,
-  // A failure is start-up's to report, when it reads the answer; until then it is no page error.
-  'r.catch(function(){});',
+  `var i=${JSON.stringify(START_INIT)},u=s.getAttribute("data-url"),l=s.getAttribute("data-login");`,
+  // An answer as the app reads one: the JSON body of a successful status, else a failure. A
+  // failure is start-up's to report, when it reads the answer; until then it is no page error.
+  'function get(v){var p=fetch(v,i).then(function(a){if(!a.ok)throw new Error("HTTP "+a.status+" for "+v);return a.json()});p.catch(function(){});return p}',
   // The salon start-up opens: none when the answer is refused or unusable, or the address carries
   // an order back from the payment gateway (idcarrito: the last of that name, when not empty).
   'function salon(a){if(!a||typeof a!=="object"||a.ok!==true)return;',
@@ -40,10 +42,9 @@ export const START_REQUEST_SCRIPT = [
   'while((m=x.exec(h)))if(m[1]==="idcarrito")o=m[3]||"";if(o)return;',
   'var d=a.deviceApp,f=d&&d.empresas&&d.empresas[0],e=a.empresa;',
   `if(a.page==="page-apploginws")return f&&f.idempresa;if(${JSON.stringify(NO_LOGIN)}.indexOf(a.page)>=0)return;return e&&e.idempresa}`,
-  'var n=r.then(function(a){return a.ok?a.clone().json():null}).then(function(a){var id=salon(a);if(!id)return null;',
-  `var v=l.replace(${JSON.stringify(SALON_PLACE)},encodeURIComponent(String(id))),p=fetch(v,i);p.catch(function(){});return{url:v,response:p}})`,
-  '.catch(function(){return null});',
-  `w[${JSON.stringify(START_REQUEST_KEY)}]={url:u,response:r,next:n}})(document.currentScript,window)`,
+  'var r=get(u),n=r.then(function(a){var id=salon(a);if(!id)return null;',
+  `var v=l.replace(${JSON.stringify(SALON_PLACE)},encodeURIComponent(String(id)));return{url:v,answer:get(v)}}).catch(function(){return null});`,
+  `w[${JSON.stringify(START_REQUEST_KEY)}]={url:u,answer:r,next:n}})(document.currentScript,window)`,
 ].join('');
 
 /** The script's source in the policy's script-src. */

@@ -12,11 +12,12 @@ export const START_INIT = { method: 'GET', mode: 'cors', credentials: 'same-orig
 
 /**
  * A GET already on its way: the start page sends the start-up request before the app has loaded,
- * and, when the answer opens a salon, that salon's login (`next`: null when it sent none).
+ * and, when the answer opens a salon, that salon's login (`next`: null when it sent none). Each is
+ * kept read: `answer` is its JSON, and fails as `get` fails (no answer, an error status, no JSON).
  */
 export interface SentEarly {
   url: string;
-  response: Promise<Response>;
+  answer: Promise<unknown>;
   next?: Promise<SentEarly | null>;
 }
 
@@ -28,12 +29,11 @@ export interface SentEarly {
 export function fetchHttp(fetchImpl: typeof fetch = (...a) => fetch(...a), early: SentEarly | null = null): Http {
   let waiting = early;
   let following: Promise<SentEarly | null> | null = null;
-  async function read(url: string, sent: Promise<Response>): Promise<unknown> {
-    const response = await sent;
+  async function send(url: string, init: RequestInit): Promise<unknown> {
+    const response = await fetchImpl(url, init);
     if (!response.ok) throw new Error(`HTTP ${response.status} for ${url}`);
     return JSON.parse(await response.text());
   }
-  const send = (url: string, init: RequestInit) => read(url, fetchImpl(url, init));
   const sendGet = (url: string) => send(url, { ...GET_INIT, headers: { ...GET_INIT.headers } });
   return {
     get(url) {
@@ -43,9 +43,9 @@ export function fetchHttp(fetchImpl: typeof fetch = (...a) => fetch(...a), early
         const sent = waiting;
         waiting = null;
         following = sent.next ?? null;
-        return read(url, sent.response);
+        return sent.answer;
       }
-      if (next) return next.then((sent) => (sent?.url === url ? read(url, sent.response) : sendGet(url)), () => sendGet(url));
+      if (next) return next.then((sent) => (sent?.url === url ? sent.answer : sendGet(url)), () => sendGet(url));
       return sendGet(url);
     },
     post(url, json) {

@@ -13,6 +13,6 @@ export function takeStartRequest(win: Window): SentEarly | null {
   const holder = win as unknown as Record<string, unknown>;
   const sent = holder[START_REQUEST_KEY] as Partial<SentEarly> | undefined;
   delete holder[START_REQUEST_KEY];
-  if (typeof sent?.url !== 'string' || typeof sent.response?.then !== 'function') return null;
-  return typeof sent.next?.then === 'function' ? { url: sent.url, response: sent.response, next: sent.next } : { url: sent.url, response: sent.response };
+  if (typeof sent?.url !== 'string' || typeof sent.answer?.then !== 'function') return null;
+  return typeof sent.next?.then === 'function' ? { url: sent.url, answer: sent.answer, next: sent.next } : { url: sent.url, answer: sent.answer };
 }

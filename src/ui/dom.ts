@@ -79,27 +79,39 @@ const withoutInlineStyles = (text: string): string =>
 
 /**
  * Sanitised markup of a salon-written text (the empty text for none, signed like any other, so
- * that an empty or emptied text shows as empty). Where the sanitiser cannot work in this browser,
- * the text is shown as plain text rather than as unchecked markup.
+ * that an empty or emptied text shows as empty), by a purifier already set up with the app's rules.
+ * Where the sanitiser cannot work in this browser, the text is shown as plain text rather than as
+ * unchecked markup.
  */
 export function sanitizeWith(purifier: Purifier, markup: unknown): SafeMarkup {
   const text = markup == null ? '' : String(markup);
   if (!purifier.isSupported) return asText(text);
-  return purifier.sanitize(withoutInlineStyles(text), PURIFY_CONFIG);
+  return purifier.sanitize(withoutInlineStyles(text));
 }
 
-// A web link in a salon text opens beside the app rather than in its place, so that the customer
-// comes back to the screen they left.
-if (DOMPurify.isSupported) {
-  DOMPurify.addHook('afterSanitizeAttributes', (node) => {
-    if (node.nodeName === 'A' && /^\s*https?:/i.test(node.getAttribute('href') ?? '')) {
-      node.setAttribute('target', '_blank');
-      node.setAttribute('rel', 'noopener noreferrer');
-    }
-  });
+let purifier: Purifier | undefined;
+
+/**
+ * The sanitiser with the app's rules, set up on first use: once, rather than reading the rules
+ * anew for every text (a salon home has several).
+ */
+function appPurifier(): Purifier {
+  if (purifier) return purifier;
+  if (DOMPurify.isSupported) {
+    DOMPurify.setConfig(PURIFY_CONFIG);
+    // A web link in a salon text opens beside the app rather than in its place, so that the
+    // customer comes back to the screen they left.
+    DOMPurify.addHook('afterSanitizeAttributes', (node) => {
+      if (node.nodeName === 'A' && /^\s*https?:/i.test(node.getAttribute('href') ?? '')) {
+        node.setAttribute('target', '_blank');
+        node.setAttribute('rel', 'noopener noreferrer');
+      }
+    });
+  }
+  return (purifier = DOMPurify);
 }
 
-export const sanitize = (markup: unknown): SafeMarkup => sanitizeWith(DOMPurify, markup);
+export const sanitize = (markup: unknown): SafeMarkup => sanitizeWith(appPurifier(), markup);
 
 /** The one place where markup is written into the page. */
 function writeMarkup(target: Element, html: SafeMarkup): void {

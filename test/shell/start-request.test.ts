@@ -47,9 +47,10 @@ async function runWithAnswer(answer: unknown, href = 'http://app.test/') {
   runInNewContext(script.textContent!, { window: win, document: { currentScript: script }, fetch });
   const kept = takeStartRequest(win as unknown as Window)!;
   const next = await kept.next;
-  // start-up can still read the answer the script has read
-  if (typeof answer !== 'number') expect(JSON.parse(await (await kept.response).text())).toEqual(answer);
-  return { sent, next: next ? { url: next.url, answer: await (await next.response).json() } : null };
+  // start-up takes the answer the script has read: its JSON, or no answer for an error status
+  if (typeof answer === 'number') await expect(kept.answer).rejects.toThrow(`HTTP ${answer} for ${EXISTS}`);
+  else expect(await kept.answer).toEqual(answer);
+  return { sent, next: next ? { url: next.url, answer: await next.answer } : null };
 }
 
 const salonApp = { idapp: '000000', nombre: 'Mis Salones', android: '1.63' };
@@ -144,7 +145,7 @@ describe('the start page\'s start-up request', () => {
     const kept = takeStartRequest(browser as unknown as Window)!;
     expect(kept.url).toBe(startRequestUrl(settings));
     // Its failure is start-up's no answer, and whoever takes the request takes it alone.
-    await expect(kept.response).rejects.toThrow('Failed to fetch');
+    await expect(kept.answer).rejects.toThrow('Failed to fetch');
     expect(browser[START_REQUEST_KEY]).toBeUndefined();
     expect(takeStartRequest(browser as unknown as Window)).toBeNull();
 
@@ -160,7 +161,7 @@ describe('the start page\'s start-up request', () => {
       fetched.push(u);
       return json({ ok: true, from: 'fetch' });
     }) as unknown as typeof fetch;
-    const http = fetchHttp(impl, { url, response: Promise.resolve(json({ ok: true, from: 'early' })) });
+    const http = fetchHttp(impl, { url, answer: Promise.resolve({ ok: true, from: 'early' }) });
 
     expect(await readAnswer(http, { method: 'GET', url: 'https://h/rs/2.0/other' })).toEqual({ ok: true, from: 'fetch' });
     expect(await readAnswer(http, { method: 'POST', url, body: {} })).toEqual({ ok: true, from: 'fetch' });
@@ -170,7 +171,7 @@ describe('the start page\'s start-up request', () => {
 
     // The request sent after it goes only to the very next request, and only if that is the same GET.
     const loginUrl = 'https://h/rs/2.0/appDevice/loginws/000000/1?idempresa=101&charset=utf8';
-    const chained = () => ({ url, response: Promise.resolve(json({ ok: true, from: 'early' })), next: Promise.resolve({ url: loginUrl, response: Promise.resolve(json({ ok: true, from: 'early login' })) }) });
+    const chained = () => ({ url, answer: Promise.resolve({ ok: true, from: 'early' }), next: Promise.resolve({ url: loginUrl, answer: Promise.resolve({ ok: true, from: 'early login' }) }) });
     fetched.length = 0;
     const taken = fetchHttp(impl, chained());
     expect(await readAnswer(taken, { method: 'GET', url })).toEqual({ ok: true, from: 'early' });
@@ -182,13 +183,13 @@ describe('the start page\'s start-up request', () => {
       await readAnswer(dropped, between);
       expect(await readAnswer(dropped, { method: 'GET', url: loginUrl })).toEqual({ ok: true, from: 'fetch' });
     }
-    const none = fetchHttp(impl, { url, response: Promise.resolve(json({ ok: true })), next: Promise.resolve(null) });
+    const none = fetchHttp(impl, { url, answer: Promise.resolve({ ok: true }), next: Promise.resolve(null) });
     await readAnswer(none, { method: 'GET', url });
     expect(await readAnswer(none, { method: 'GET', url: loginUrl })).toEqual({ ok: true, from: 'fetch' });
     expect(fetched).toEqual([loginUrl, 'https://h/rs/2.0/other', loginUrl, loginUrl, loginUrl, loginUrl]);
 
-    // An early answer with an error status is no answer, as a fetched one would be.
-    const failing = fetchHttp(impl, { url, response: Promise.resolve(new Response('{"ok":true}', { status: 503 })) });
+    // An early answer that failed (the page's script fails an error status) is no answer, as a fetched one would be.
+    const failing = fetchHttp(impl, { url, answer: Promise.reject(new Error('HTTP 503')) });
     expect(await readAnswer(failing, { method: 'GET', url })).toBeNull();
   });
 
@@ -201,7 +202,7 @@ describe('the start page\'s start-up request', () => {
       return json(u.includes('/appDevice/loginws/') ? login : exists);
     }) as unknown as typeof fetch;
     let answered = false;
-    const early: SentEarly = { url: startRequestUrl(settings), response: Promise.resolve(json(exists)).finally(() => (answered = true)) };
+    const early: SentEarly = { url: startRequestUrl(settings), answer: Promise.resolve(exists).finally(() => (answered = true)) };
 
     const m = await mountApp(settings, { http: fetchHttp(impl, early) });
     expect(answered).toBe(true);
