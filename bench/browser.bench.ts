@@ -27,6 +27,9 @@
 //   the menu, a price-list family, a day change in slot grids of 12 and 26 weeks of 15-minute
 //   slots, and, when the build has the shop, a filter chip and a cart line's plus;
 // - 50 linked salons: their salon list painted, less the salon home painted with one salon;
+// - the floor: the salon home as the app drew it in the first round, served as a start page with
+//   no script at all, painted (the same markup, style sheet and pictures), and its ratio to the
+//   legacy load event: what the app's script, its two requests and its drawing add to;
 // - Lighthouse (mobile, headless, on this machine's Chromium) on the first screen of the demo as
 //   `npm start` serves it, compressed or not as the back office serves it itself.
 //
@@ -34,7 +37,8 @@
 // (a screen that never shows, a server that does not start) makes it exit non-zero.
 
 import { spawnSync } from 'node:child_process';
-import { cpSync, existsSync, mkdtempSync, readFileSync, rmSync } from 'node:fs';
+import { cpSync, existsSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
+import zlib, { brotliCompressSync, gzipSync } from 'node:zlib';
 import os, { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
@@ -205,6 +209,22 @@ async function office(appDir: string, arrange: (bo: Backoffice) => void, proxy =
   return { bo, url: front.url, served: front.served, compression: 'gzip, by the bench proxy (the back office sends it uncompressed)' };
 }
 
+/** The page as drawn: its markup with no script (nor the policy that allowed one). */
+const DRAWN_PAGE = `'<!doctype html>' + document.documentElement.outerHTML
+  .replace(/<script\\b[\\s\\S]*?<\\/script>/gi, '')
+  .replace(/<meta http-equiv="Content-Security-Policy"[^>]*>/i, '')`;
+
+/** A copy of the built app whose start page is `html`, compressed as the build compresses it. */
+function pageOfMarkup(appDir: string, html: string): string {
+  const copy = mkdtempSync(join(tmpdir(), 'bench-markup-'));
+  cleanups.push(async () => rmSync(copy, { recursive: true, force: true }));
+  cpSync(appDir, copy, { recursive: true });
+  writeFileSync(join(copy, 'index.html'), html);
+  writeFileSync(join(copy, 'index.html.br'), brotliCompressSync(html, { params: { [zlib.constants.BROTLI_PARAM_QUALITY]: 11 } }));
+  writeFileSync(join(copy, 'index.html.gz'), gzipSync(html, { level: 9 }));
+  return copy;
+}
+
 /** The browser device "1", registered, linked to `salons`. */
 function knownDevice(bo: Backoffice, salons: string[]): void {
   bo.store.createDevice('1', '000000', { device_platform: 'browser' });
@@ -318,7 +338,9 @@ async function startUpFigures(browser: Browser, appDir: string): Promise<void> {
   const fifty = figure('50 linked salons: salon list painted minus salon home with 1 salon', 'ms', 'run', { op: '≤', value: 100 });
   const list = figure('cold start to the salon list of 50 salons painted', 'ms', 'run');
   const appLoad = figure('salon home: the start page\'s load event', 'ms', 'run');
-  const all = [painted, legacy, ratio, request, bytes, photos, fifty, list, appLoad];
+  const still = figure('the same salon home as a page of markup alone (no script) painted', 'ms', 'run');
+  const stillRatio = figure('  that page / legacy load event (what no script can go under)', '×', 'run');
+  const all = [painted, legacy, ratio, request, bytes, photos, fifty, list, appLoad, still, stillRatio];
   try {
     const one = await office(appDir, (bo) => knownDevice(bo, [SALON]));
     const many = await office(appDir, (bo) => knownDevice(bo, addSalons(bo, 50)));
@@ -334,13 +356,23 @@ async function startUpFigures(browser: Browser, appDir: string): Promise<void> {
     const legacyErrors = new Set<string>();
     let breakdown: { name: string; size: number }[] = [];
     // The first round warms the browser up (its first pages pay for starting its own processes) and is not kept.
+    // The salon home as the app drew it, kept as a start page with no script at all: the floor
+    // that any script of the app adds to (the same markup, style sheet and pictures to fetch,
+    // parse and paint, and no request of the app's own). Taken in the first round.
+    let markupOnly: Office | undefined;
     for (let run = -1; run < RUNS; run++) {
-      let home: Timings | undefined, legacyLoad = 0, listPainted = 0;
+      let home: Timings | undefined, legacyLoad = 0, listPainted = 0, stillPainted = 0;
       const steps: (() => Promise<void>)[] = [
         () => withPhone(browser, async (page, errors) => {
           home = await coldStart(page, one.url, 'page-initCentro');
           if (errors.length) warnings.push(`salon home, run ${run + 1}: ${errors.join('; ')}`);
+          markupOnly ??= await office(pageOfMarkup(appDir, await page.evaluate<string>(DRAWN_PAGE)), () => undefined);
         }),
+        async () => {
+          if (!markupOnly) return;
+          const shown = await withPhone(browser, (page) => coldStart(page, markupOnly!.url, 'page-initCentro'));
+          stillPainted = shown.shown['page-initCentro'];
+        },
         () => withPhone(browser, async (page, errors) => {
           await page.goto(`${legacyServer.url}/`, { waitUntil: 'load' });
           await settle(page);
@@ -370,6 +402,10 @@ async function startUpFigures(browser: Browser, appDir: string): Promise<void> {
       ratio.samples.push(t / legacyLoad);
       list.samples.push(listPainted);
       fifty.samples.push(listPainted - t);
+      if (stillPainted) {
+        still.samples.push(stillPainted);
+        stillRatio.samples.push(stillPainted / legacyLoad);
+      }
 
       const exists = home.resources.filter((r) => pathOf(r.name).includes('/appDevice/exists/'));
       existsCounts.push(exists.length);
