@@ -64,6 +64,8 @@ export function loginUrlPattern(settings: Pick<Settings, 'urlapp' | 'idapp'>): s
 }
 
 const attribute = (text: string) => text.replace(/&/g, '&amp;').replace(/"/g, '&quot;').replace(/</g, '&lt;');
+/** An attribute's value as the markup carries it, read back. */
+const fromAttribute = (text: string) => text.replace(/&quot;/g, '"').replace(/&lt;/g, '<').replace(/&amp;/g, '&');
 
 /** The script element that sends this edition's start-up request. */
 export function startRequestElement(settings: Pick<Settings, 'urlapp' | 'idapp' | 'version'>): string {
@@ -79,15 +81,14 @@ export const preloadLink = (url: string) => `<${url}>; rel=preload; as=fetch; cr
  * read that far. Undefined when the page names none of them.
  */
 export function startPageLinks(html: string): string | undefined {
-  const unescape = (text: string) => text.replace(/&quot;/g, '"').replace(/&lt;/g, '<').replace(/&amp;/g, '&');
   const links: string[] = [];
   const request = startRequestUrlOf(html);
   if (request !== undefined) links.push(preloadLink(request));
   const head = html.slice(0, html.indexOf('</head>') >>> 0);
   const script = /<script type="module" crossorigin src="([^"]+)"><\/script>/.exec(head)?.[1];
-  if (script) links.push(`<${unescape(script)}>; rel=modulepreload`);
+  if (script) links.push(`<${fromAttribute(script)}>; rel=modulepreload`);
   for (const [, sheet] of head.matchAll(/<link rel="stylesheet" crossorigin href="([^"]+)">/g)) {
-    links.push(`<${unescape(sheet)}>; rel=preload; as=style; crossorigin=anonymous`);
+    links.push(`<${fromAttribute(sheet)}>; rel=preload; as=style; crossorigin=anonymous`);
   }
   return links.length ? links.join(', ') : undefined;
 }
@@ -95,7 +96,7 @@ export function startPageLinks(html: string): string | undefined {
 /** The start-up request's address as the built start page carries it (its script's data-url), or undefined when it has none. */
 export function startRequestUrlOf(html: string): string | undefined {
   const found = /<script data-url="([^"]*)"[^>]*>/.exec(html)?.[1];
-  return found?.replace(/&quot;/g, '"').replace(/&lt;/g, '<').replace(/&amp;/g, '&');
+  return found === undefined ? undefined : fromAttribute(found);
 }
 
 /** The start page with the script in place of its marker. */

@@ -73,6 +73,8 @@ export const startupOps = {
     return this.followRoute(answer);
   },
 
+  // In a browser the start page has already sent the salon login this route opens, if any
+  // (scripts/start-request.ts follows the same route): a change here is a change there too.
   followRoute(this: Tarvelo, answer: StartupAnswer): void | Promise<void> {
     this.platform.log('route', answer.page);
     const data = this.data;

@@ -97,6 +97,35 @@ describe('the salon login the start page sends after the start-up answer', () =>
   });
 });
 
+describe('the start page and start-up open the same salon', () => {
+  // Start-up itself, with no request sent early: the GET it sends after the start-up answer is
+  // the salon login the start page sends, or no login where the page sends none.
+  const cases: [string, unknown, string?][] = [
+    ['page-apploginws', { ok: true, page: 'page-apploginws', deviceApp: linked('101', '102') }],
+    ['page-apploginws, no salon linked', { ok: true, page: 'page-apploginws', deviceApp: linked(), empresa: { idempresa: '101' } }],
+    ['another route, its salon', { ok: true, page: 'page-initCentro', empresa: { idempresa: 102 }, deviceApp: linked('101') }],
+    ['another route, no salon', { ok: true, page: 'page-initCentro', deviceApp: linked('101') }],
+    ['no route', { ok: true, empresa: { idempresa: '7 7' } }],
+    ['a refusal', { ok: false, error: 'x', page: 'page-apploginws', deviceApp: linked('101') }],
+    ...['page-notification', 'page-nuevodevice', 'page-seleccionaempresa', 'page-miCarritoLoadOk', 'page-miCarritoLoadError'].map(
+      (page) => [page, { ok: true, page, empresa: { idempresa: '101' }, deviceApp: linked('101') }] as [string, unknown],
+    ),
+    ['an order back from the gateway', { ok: true, page: 'page-apploginws', deviceApp: linked('101') }, 'http://app.test/?idcarrito=77'],
+  ];
+  it.each(cases)('%s', async (_, answer, href = 'http://app.test/') => {
+    const { next } = await runWithAnswer(answer, href);
+    const gets: string[] = [];
+    const appFetch = (async (url: string) => {
+      gets.push(url);
+      return json(url === startRequestUrl(settings) ? answer : { ok: false, error: 'no' });
+    }) as unknown as typeof fetch;
+    await mountApp(settings, { http: fetchHttp(appFetch), location: href });
+    expect(gets[0]).toBe(startRequestUrl(settings));
+    const after = gets[1] ?? null;
+    expect(next?.url ?? null).toBe(after?.includes('/appDevice/loginws/') ? after : null);
+  });
+});
+
 describe('start-up with both requests sent by the start page', () => {
   it('opens the salon home with no request of its own, and follows a refused login as if it had sent it', async () => {
     const exists = { ok: true, page: 'page-apploginws', appId: salonApp, deviceApp: linked('101') };
