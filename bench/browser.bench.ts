@@ -38,7 +38,6 @@
 
 import { spawnSync } from 'node:child_process';
 import { cpSync, existsSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
-import zlib, { brotliCompressSync, gzipSync } from 'node:zlib';
 import os, { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
@@ -49,6 +48,7 @@ import { BROWSER_ARGS, SANDBOX_ARGS, findChromium, launchChromium } from './supp
 import { line, median, table, type Figure, type Goal } from './support/figures';
 import { compressesItself, gzipProxy, staticGzipServer, type LoopbackServer, type Served } from './support/gzip';
 import { lighthouse } from './support/lighthouse';
+import { ENCODINGS } from '../scripts/precompress';
 
 const ROOT = fileURLToPath(new URL('..', import.meta.url));
 const RUNS = count(process.env.BENCH_RUNS, 7, 1);
@@ -219,9 +219,9 @@ function pageOfMarkup(appDir: string, html: string): string {
   const copy = mkdtempSync(join(tmpdir(), 'bench-markup-'));
   cleanups.push(async () => rmSync(copy, { recursive: true, force: true }));
   cpSync(appDir, copy, { recursive: true });
-  writeFileSync(join(copy, 'index.html'), html);
-  writeFileSync(join(copy, 'index.html.br'), brotliCompressSync(html, { params: { [zlib.constants.BROTLI_PARAM_QUALITY]: 11 } }));
-  writeFileSync(join(copy, 'index.html.gz'), gzipSync(html, { level: 9 }));
+  const page = join(copy, 'index.html');
+  writeFileSync(page, html);
+  for (const { ending, encode } of ENCODINGS) writeFileSync(page + ending, encode(Buffer.from(html)));
   return copy;
 }
 

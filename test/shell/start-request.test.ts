@@ -16,15 +16,28 @@ function startScript(): HTMLScriptElement {
   return new DOMParser().parseFromString(page, 'text/html').querySelector('script')!;
 }
 
+type PageFetch = (url: string, init: unknown) => Promise<Response>;
+
+/** Runs the start page's script in the window `win`, with `fetch` as the page's. */
+function runScript(fetch: PageFetch, win: Record<string, unknown>): void {
+  const script = startScript();
+  runInNewContext(script.textContent!, { window: win, document: { currentScript: script }, fetch });
+}
+
+/** Runs the start page's script as a page at `href` would; gives what it kept for start-up. */
+function runPage(fetch: PageFetch, href = 'http://app.test/') {
+  const win = { location: { href } };
+  runScript(fetch, win);
+  return takeStartRequest(win as unknown as Window);
+}
+
 /** Runs the start page's script in a window of its own, with a fetch that keeps what it was asked. */
 function runStartScript(win: Record<string, unknown>) {
   const calls: [string, unknown][] = [];
-  const script = startScript();
-  const fetch = (url: string, init: unknown) => {
+  runScript((url, init) => {
     calls.push([url, init]);
     return Promise.reject(new TypeError('Failed to fetch'));
-  };
-  runInNewContext(script.textContent!, { window: win, document: { currentScript: script }, fetch });
+  }, win);
   return calls;
 }
 
@@ -37,15 +50,11 @@ const login = (id: string) => `http://app.test/rs/2.0/appDevice/loginws/000000/1
  */
 async function runWithAnswer(answer: unknown, href = 'http://app.test/') {
   const sent: string[] = [];
-  const win: Record<string, unknown> = { location: { href } };
-  const script = startScript();
-  const fetch = (url: string) => {
+  const kept = runPage((url) => {
     sent.push(url);
     if (url !== EXISTS) return Promise.resolve(json({ ok: true, login: url }));
     return Promise.resolve(typeof answer === 'number' ? new Response('{"ok":true}', { status: answer }) : json(answer));
-  };
-  runInNewContext(script.textContent!, { window: win, document: { currentScript: script }, fetch });
-  const kept = takeStartRequest(win as unknown as Window)!;
+  }, href)!;
   const next = await kept.next;
   // start-up takes the answer the script has read: its JSON, or no answer for an error status
   if (typeof answer === 'number') await expect(kept.answer).rejects.toThrow(`HTTP ${answer} for ${EXISTS}`);
@@ -134,28 +143,23 @@ describe('start-up with both requests sent by the start page', () => {
     };
     const byPage: string[] = [];
     const byApp: string[] = [];
-    const win: Record<string, unknown> = { location: { href: 'http://app.test/' } };
-    const script = startScript();
     const pageFetch = (url: string) => {
       byPage.push(url);
       return Promise.resolve(json(url === EXISTS ? exists : answers[url]));
     };
-    runInNewContext(script.textContent!, { window: win, document: { currentScript: script }, fetch: pageFetch });
     const appFetch = (async (url: string) => {
       byApp.push(url);
       return json({ ok: false, error: 'no' });
     }) as unknown as typeof fetch;
 
-    const m = await mountApp(settings, { http: fetchHttp(appFetch, takeStartRequest(win as unknown as Window)) });
+    const m = await mountApp(settings, { http: fetchHttp(appFetch, runPage(pageFetch)) });
     expect(m.screen()).toBe('page-initCentro');
     expect(m.text('initCentroNombre')).toBe('Peluquería Carmesí');
     expect([byPage, byApp]).toEqual([[EXISTS, login('101')], []]);
 
     answers[login('101')] = { ok: false, error: 'Salón dado de baja' };
     byPage.length = 0;
-    const win2: Record<string, unknown> = { location: { href: 'http://app.test/' } };
-    runInNewContext(script.textContent!, { window: win2, document: { currentScript: script }, fetch: pageFetch });
-    const refused = await mountApp(settings, { http: fetchHttp(appFetch, takeStartRequest(win2 as unknown as Window)) });
+    const refused = await mountApp(settings, { http: fetchHttp(appFetch, runPage(pageFetch)) });
     expect(refused.screen()).toBe('page-apperror');
     expect(refused.text('apperrormessage')).toBe('Salón dado de baja');
     expect([byPage, byApp]).toEqual([[EXISTS, login('101')], []]);
