@@ -7,14 +7,28 @@ import { PolicyViolation, SALONS, back, coldStartLinked, menu, screensOnView, sh
 
 const DECLARED = /<meta http-equiv="Content-Security-Policy" content="([^"]*)">/;
 
-/** Waits for the page's breaches of its policy to come in, takes them off its errors and returns them. */
-async function takeBreaches(page, atLeast) {
+/**
+ * Takes the page's breaches of its policy off its errors and returns them. The page reports its
+ * breaches in the order they happen, so one more breach made now, and waited for, brings in every
+ * breach before it.
+ */
+async function takeBreaches(page) {
+  const marker = `marker-${Date.now()}`;
+  await page.evaluate((m) => setTimeout(() => {
+    try {
+      document.createElement('div').innerHTML = m;
+    } catch {
+      // refused, as every plain string is
+    }
+  }), marker);
   const breaches = () => page.errors.filter((e) => e instanceof PolicyViolation);
-  for (const until = Date.now() + 5000; breaches().length < atLeast && Date.now() < until;) await new Promise((r) => setTimeout(r, 50));
-  await new Promise((r) => setTimeout(r, 200)); // and any that come just after
+  for (const until = Date.now() + 10_000; !breaches().some((b) => b.message.includes(marker));) {
+    assert.ok(Date.now() < until, `the page reported no breach for a plain string handed to a sink: ${breaches().map((b) => b.message).join('\n')}`);
+    await new Promise((r) => setTimeout(r, 20));
+  }
   const taken = breaches();
   page.errors = page.errors.filter((e) => !taken.includes(e));
-  return [...new Set(taken.map((e) => e.message))];
+  return [...new Set(taken.filter((b) => !b.message.includes(marker)).map((e) => e.message))];
 }
 
 /** Puts a legal notice in the salon record the app holds and opens it from the menu. */
@@ -71,7 +85,7 @@ describe('the page\'s security policy', () => {
       assert.deepEqual(refused, { innerHTML: 'TypeError', insertAdjacentHTML: 'TypeError', createContextualFragment: 'TypeError', onclick: 'TypeError', eval: 'EvalError' });
       assert.equal(await textOf(page, '#initCentroNombre'), SALONS.carmesi.nombre);
       // Each refusal is a breach that the page reports (under the page's policy and the server's).
-      const breaches = await takeBreaches(page, 5);
+      const breaches = await takeBreaches(page);
       for (const sink of ['Element innerHTML', 'Element insertAdjacentHTML', 'Range createContextualFragment', 'Element onclick', 'eval']) {
         assert.ok(breaches.some((b) => b.includes(`(${sink}|`)), `${sink} in:\n${breaches.join('\n')}`);
       }
@@ -85,9 +99,10 @@ describe('the page\'s security policy', () => {
       // Formatting still shows; what the policy would refuse (inline style, handlers) is already gone.
       await back(page);
       await waitForScreen(page, 'page-initCentro');
-      await showLegalNotice(page, '<p style="color: red">Sus <b>datos</b></p><img src="./img/logotipos-02.png" alt="" onerror="window.hacked = 1">');
-      assert.equal(await page.locator('#avisolegaltexto').innerHTML(), '<p>Sus <b>datos</b></p><img src="./img/logotipos-02.png" alt="">');
+      await showLegalNotice(page, '<p style="color: red" onclick="window.hacked = 1">Sus <b>datos</b></p><img src="./img/logotipos-02.png" alt="" onerror="window.hacked = 1"><img/onerror=window.hacked=2 alt="">');
+      assert.equal(await page.locator('#avisolegaltexto').innerHTML(), '<p>Sus <b>datos</b></p><img src="./img/logotipos-02.png" alt=""><img alt="">');
       assert.equal(await page.evaluate(() => window.hacked), undefined);
+      assert.deepEqual(await takeBreaches(page), [], 'a salon text with handlers and styles is cleaned without a breach');
     });
   });
 

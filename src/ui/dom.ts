@@ -1,5 +1,6 @@
 import DOMPurify, { type Config } from 'dompurify';
 import type { TrustedHTML } from 'trusted-types/lib';
+import { withoutInlineAttributes } from './inlineAttributes';
 
 /**
  * The app puts text on screen in two ways only: `setText` for plain text and `setMarkup` for
@@ -52,6 +53,7 @@ const PURIFY_CONFIG: Config & { RETURN_TRUSTED_TYPE: true } = {
   FORBID_TAGS: ['style', 'form', 'input', 'button', 'textarea', 'select', 'iframe', 'object', 'embed'],
   // The app finds its own elements by id: a salon text may not bring an id of its own, nor point
   // a label at one of the app's fields. Inline styles are refused by the page's policy anyway.
+  // (Both these and handlers are already taken out before the text is parsed: see inlineAttributes.)
   FORBID_ATTR: ['id', 'for', 'style'],
   ALLOW_DATA_ATTR: false,
   // Signed by DOMPurify's own Trusted Types policy where the browser has Trusted Types.
@@ -68,16 +70,6 @@ const asText = (text: string): string =>
   text.replace(/[&<>"']/g, (c) => ({ '&': '&amp;', '<': '&lt;', '>': '&gt;', '"': '&quot;', "'": '&#39;' })[c]!);
 
 /**
- * The text without inline styles (style attributes and style elements). The sanitiser drops them
- * anyway, but the browser parses a text under the page's policy before the sanitiser sees it, and
- * would report each of them as a breach of the policy. This is no guard: the sanitiser is.
- */
-const withoutInlineStyles = (text: string): string =>
-  text
-    .replace(/<style\b[\s\S]*?(?:<\/style\s*>|$)/gi, '')
-    .replace(/(<[^>]*?\s)style\s*=\s*(?:"[^"]*"|'[^']*'|[^\s>]*)/gi, '$1');
-
-/**
  * Sanitised markup of a salon-written text (the empty text for none, signed like any other, so
  * that an empty or emptied text shows as empty), by a purifier already set up with the app's rules.
  * Where the sanitiser cannot work in this browser, the text is shown as plain text rather than as
@@ -86,7 +78,7 @@ const withoutInlineStyles = (text: string): string =>
 export function sanitizeWith(purifier: Purifier, markup: unknown): SafeMarkup {
   const text = markup == null ? '' : String(markup);
   if (!purifier.isSupported) return asText(text);
-  return purifier.sanitize(withoutInlineStyles(text));
+  return purifier.sanitize(withoutInlineAttributes(text));
 }
 
 let purifier: Purifier | undefined;
