@@ -11,7 +11,8 @@ export interface ApiRequest {
   headers: IncomingHttpHeaders;
 }
 
-export type Handler = (req: ApiRequest) => unknown | Promise<unknown>;
+/** A route's handler: its answer, or a promise of it (`unknown` takes both). */
+export type Handler = (req: ApiRequest) => unknown;
 
 interface Route {
   method: "GET" | "POST";

@@ -130,7 +130,8 @@ export interface Notification {
   id: number;
   iddevice: string;
   idempresa: string;
-  key_1: NotificationKind | string;
+  /** One of the kinds the demo sends, or any other key a salon's own software may use. */
+  key_1: NotificationKind | (string & {});
   notiftitle: string;
   notifbody: string;
   aceptada: boolean;

@@ -52,7 +52,7 @@ export function text(body: Record<string, unknown>, key: string): string {
   return value;
 }
 
-const EMAIL = /^[^\s@<>()\[\],;:"]+@[^\s@<>()\[\],;:"]+\.[^\s@<>()\[\],;:".]{2,}$/;
+const EMAIL = /^[^\s@<>()[\],;:"]+@[^\s@<>()[\],;:"]+\.[^\s@<>()[\],;:".]{2,}$/;
 
 export function isEmail(value: string): boolean {
   return EMAIL.test(value) && !value.includes("..");

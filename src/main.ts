@@ -12,7 +12,7 @@ if (shell?.isNativePlatform?.() === true) {
   void import('./platform/native').then(async ({ capacitorPlatform }) => startTarvelo(settings, await capacitorPlatform(), document));
 } else {
   const platform = browserPlatform();
-  startTarvelo(settings, platform, document);
+  void startTarvelo(settings, platform, document);
   // The installed web app's worker, out of the way of the first screen: once the page has loaded
   // and the device is idle, from a chunk of its own. Never inside the native shell, which keeps the
   // app's files itself. (A module script always runs before the page's load event.)

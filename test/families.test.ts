@@ -15,7 +15,7 @@ describe('family runs of the price list and the service list', () => {
     ['an item without a family splits a family', ['A', '', 'A'], ['A:1', '-:1', 'A:1']],
     ['a list that starts and ends without a family', ['', 'A', 'A', ''], ['-:1', 'A:2', '-:1']],
   ])('%s: %j', (_name, families, expected) => {
-    const list = items(...(families as string[]));
+    const list = items(...families);
     expect(shape(list)).toEqual(expected);
     expect(familyRuns(list).flatMap((r) => r.items)).toEqual(list);
   });

@@ -3,10 +3,12 @@
 // switches.
 import { chromium, type Browser } from 'playwright-core';
 // @ts-expect-error the road helpers are plain JavaScript, without type declarations
-import * as roads from '../../e2e/support.mjs';
+import * as untypedRoads from '../../e2e/support.mjs';
 
-export const findChromium: () => string = roads.findChromium;
-export const BROWSER_ARGS: readonly string[] = roads.BROWSER_ARGS;
+/** The two road helpers the bench uses, as they are. */
+const roads = untypedRoads as { findChromium: () => string; BROWSER_ARGS: readonly string[] };
+export const findChromium = roads.findChromium;
+export const BROWSER_ARGS = roads.BROWSER_ARGS;
 
 /** Without a sandbox when run as root, which Chromium refuses otherwise. */
 export const SANDBOX_ARGS: readonly string[] = process.getuid?.() === 0 ? ['--no-sandbox'] : [];

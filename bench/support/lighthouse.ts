@@ -73,8 +73,8 @@ export async function lighthouse(url: string, chromium: string, chromeFlags: str
         .map((ref) => ({ id: ref.id, a: audit(ref.id) }))
         .filter(({ a }) => a && typeof a.score === 'number' && a.score < 1)
         .map(({ id, a }) => {
-          const items = (a!.details?.items ?? []).slice(0, 3).map((i) => [i.description, i.url ?? i.sourceLocation?.url].filter(Boolean).join(' ')).filter(Boolean);
-          return `${cat}: ${id} (${a!.title})${items.length ? `: ${items.join(' | ')}` : ''}`;
+          const items = (a.details?.items ?? []).slice(0, 3).map((i) => [i.description, i.url ?? i.sourceLocation?.url].filter(Boolean).join(' ')).filter(Boolean);
+          return `${cat}: ${id} (${a.title})${items.length ? `: ${items.join(' | ')}` : ''}`;
         }),
     );
     return { performance: score('performance'), accessibility: score('accessibility'), bestPractices: score('best-practices'), notes, failing };

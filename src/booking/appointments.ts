@@ -35,7 +35,7 @@ export function cancellationNotice(elimreser: unknown, diaelires: unknown): stri
   if (elimreser !== '1') return null;
   if (diaelires === '1') return 'Podrá cancelar sus reservas 1 día antes de su fecha';
   if (diaelires === '0') return 'Podrá cancelar sus reservas desde aquí';
-  return `Podrá cancelar sus reservas ${diaelires ?? ''} días antes de su fecha`;
+  return `Podrá cancelar sus reservas ${String(diaelires ?? '')} días antes de su fecha`;
 }
 
 /** Pending entries come newest-first (the reverse of the answer), past ones in answer order. */
@@ -46,7 +46,7 @@ export function splitAppointments(agenda: readonly Appointment[]): { pending: Ap
 
 /** A service line: `tiempo` + "min", except for the text "0" and a service sent without a duration. */
 export const serviceTime = (tiempo: unknown): string | null =>
-  tiempo === '0' || tiempo === undefined || tiempo === null || tiempo === '' ? null : `${tiempo}min`;
+  tiempo === '0' || tiempo === undefined || tiempo === null || tiempo === '' ? null : `${String(tiempo)}min`;
 
 function entry(app: Tarvelo, a: Appointment, pending: boolean, canCancel: boolean): HTMLElement {
   const id = String(a.id);

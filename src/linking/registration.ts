@@ -81,7 +81,7 @@ export const registrationOps = {
         this.data.empresa = a.empresa;
         namePriceList(a.empresa);
         this.data.deviceApp = a.deviceApp;
-        await this.initCentro();
+        this.initCentro();
         // From now on the customer is registered: booking and shop go straight to their screens.
         this.bindRole('reserva', () => this.haztureserva());
         this.bindRole('tienda', () => this._openShop());

@@ -41,7 +41,10 @@ export function webAddress(stored: string): string {
  * data:), however the browser's address reader would see the scheme through spaces and tabs.
  */
 export function safeToOpen(address: string): boolean {
-  const scheme = /^([a-z][a-z0-9+.-]*):/i.exec(address.replace(/^[\u0000-\u0020]+/, '').replace(/[\t\n\r]/g, ''));
+  // the address reader skips the C0 controls and spaces before an address
+  let start = 0;
+  while (start < address.length && address.charCodeAt(start) <= 0x20) start++;
+  const scheme = /^([a-z][a-z0-9+.-]*):/i.exec(address.slice(start).replace(/[\t\n\r]/g, ''));
   return !scheme || !['javascript', 'vbscript', 'data'].includes(scheme[1].toLowerCase());
 }
 
@@ -80,7 +83,7 @@ const sanitised = new WeakMap<Empresa, Map<string, DocumentFragment>>();
 /** A salon-written text of the record as sanitised markup, ready to be put in place. */
 function salonMarkup(empresa: Empresa, text: string): DocumentFragment {
   let texts = sanitised.get(empresa);
-  if (!texts) sanitised.set(empresa, (texts = new Map()));
+  if (!texts) sanitised.set(empresa, (texts = new Map<string, DocumentFragment>()));
   let fragment = texts.get(text);
   if (!fragment) texts.set(text, (fragment = markup(text)));
   return fragment.cloneNode(true) as DocumentFragment;

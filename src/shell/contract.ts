@@ -7,7 +7,7 @@ import type { AppId, Articulo, DeviceApp, Empresa, Envelope } from '../api/recor
  * Every operation of the controller, by name. Empty here: each subsystem's `index.ts` adds its
  * bundle with `declare module '../shell/contract' { interface Operations extends … {} }`.
  */
-// eslint-disable-next-line @typescript-eslint/no-empty-interface
+// eslint-disable-next-line @typescript-eslint/no-empty-object-type -- filled in by the subsystems' module augmentations
 export interface Operations {}
 
 /**
@@ -39,7 +39,7 @@ export interface Outcome<A> {
 export const COMMUNICATION_ERROR = 'Error en comunicación';
 
 /** An operation takes the controller as `this`. */
-// eslint-disable-next-line @typescript-eslint/no-explicit-any
+// eslint-disable-next-line @typescript-eslint/no-explicit-any -- each operation has its own parameters, and `this` is the controller, whose type is made of the operations
 export type Operation = (this: any, ...args: any[]) => unknown;
 export type Bundle = Record<string, Operation>;
 

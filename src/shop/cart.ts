@@ -34,7 +34,7 @@ export function unitPrice(pvpa: unknown): number {
 }
 
 /** A price as the screens show it: exactly as the server sent it, then " €". */
-export const priceText = (pvpa: unknown): string => `${pvpa ?? ''} €`;
+export const priceText = (pvpa: unknown): string => `${String(pvpa ?? '')} €`;
 
 /**
  * An amount with exactly two decimals, a point and " €": rounded to the nearest hundredth, an

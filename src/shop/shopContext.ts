@@ -28,7 +28,7 @@ export const shownPrice = (articulo: Pick<Articulo, 'pvpa'>): string | null => (
 export function articleAt(app: Tarvelo, indexFamilia: number, indexArticulo: number): Articulo | undefined {
   const list = indexFamilia > -1 ? app.data.familias[indexFamilia]?.articulos : app.data.articulos;
   const articulo = Array.isArray(list) ? list[indexArticulo] : undefined;
-  return isRecord(articulo) ? (articulo as Articulo) : undefined;
+  return isRecord(articulo) ? articulo : undefined;
 }
 
 /** A position from a control's arguments; anything but a whole number is no position. */

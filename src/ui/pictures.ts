@@ -63,7 +63,7 @@ const watchers = new WeakMap<Element, IntersectionObserver>();
  */
 export function watchPictures(list: Element, fresh = true): void {
   const waiting = list.querySelectorAll(NEAR);
-  const Observer = (list.ownerDocument.defaultView as (Window & typeof globalThis) | null)?.IntersectionObserver;
+  const Observer = list.ownerDocument.defaultView?.IntersectionObserver;
   if (!Observer) {
     for (const element of waiting) reveal(element);
     return;

@@ -32,7 +32,7 @@ describe("server and app agree on free slots", () => {
       const horario = horarioFor(store, salon, device, codigo, new Date(2025, 2, 7), days);
       for (let i = 0; i < days; i++) {
         const day = addDays(new Date(2025, 2, 7), i);
-        const grid = buildGrid({ horario: horario as never, cfgAgenda: { ...salon.cfgAgenda } as never, windowStart: now, windowEnd: end, selectedDay: isoDay(day), now });
+        const grid = buildGrid({ horario, cfgAgenda: { ...salon.cfgAgenda }, windowStart: now, windowEnd: end, selectedDay: isoDay(day), now });
         expect(grid.days).toHaveLength(days);
         for (const cell of grid.slots) {
           let accepted = true;

@@ -28,7 +28,7 @@ function rawSocket(url: string, text: string): Promise<string> {
   return new Promise((ok, fail) => {
     const socket = connect(Number(port), hostname, () => socket.write(text));
     let answer = "";
-    socket.on("data", (c) => (answer += c)).on("close", () => ok(answer)).on("error", fail);
+    socket.on("data", (c) => (answer += c.toString())).on("close", () => ok(answer)).on("error", fail);
   });
 }
 

@@ -18,7 +18,7 @@ async function tapForFile(m: Mounted, control: HTMLElement) {
   // the calendar code comes in a chunk of its own on the first tap
   await vi.waitFor(() => expect(m.platform.calendarFiles.length).toBe(before + 1));
   const { name, text } = m.platform.calendarFiles.at(-1)!;
-  const calendar = new ICAL.Component(ICAL.parse(text));
+  const calendar = ICAL.Component.fromString(text);
   const event = new ICAL.Event(calendar.getFirstSubcomponent('vevent')!);
   return {
     name,

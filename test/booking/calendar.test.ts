@@ -79,7 +79,7 @@ describe('the calendar entry of an appointment', () => {
 
 /** The file read back by an iCalendar parser of its own. */
 function readBack(text: string) {
-  const calendar = new ICAL.Component(ICAL.parse(text));
+  const calendar = ICAL.Component.fromString(text);
   const vevents = calendar.getAllSubcomponents('vevent');
   expect(vevents).toHaveLength(1);
   const event = new ICAL.Event(vevents[0]);

@@ -1,6 +1,7 @@
 // @vitest-environment jsdom
 import { describe, expect, it } from 'vitest';
 import type { Backoffice } from '../../backoffice/server';
+import type { Articulo } from '../../src/api/records';
 import { baseUrlSettings, mountApp } from '../util/app';
 import { act, CUSTOMER, paths, shopperAt, texts } from './helpers';
 
@@ -81,7 +82,7 @@ describe('the sales history', () => {
 
   it('nothing ticked: the error, an empty cart with no badge, and "VOLVER" asks for the history again', async () => {
     const { bo, m } = await history();
-    const articulos = await fetch(`${bo.url}/rs/2.0/empresa/articulos/100001/${CUSTOMER}/101?charset=utf8`).then((r) => r.json());
+    const articulos = await fetch(`${bo.url}/rs/2.0/empresa/articulos/100001/${CUSTOMER}/101?charset=utf8`).then((r) => r.json() as Promise<{ articulos: Articulo[] }>);
     m.app.data.carrito = { ...m.app.data.carrito, lineas: [{ cantidad: 1, articulo: articulos.articulos[0] }], cantidad: 1 };
     await m.tap('#page-historialventas .checkout-bar');
     expect([m.screen(), m.text('apperrormessage'), m.app.returnPage])

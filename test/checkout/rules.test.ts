@@ -119,7 +119,7 @@ describe('order summary and the order sent', () => {
   });
 
   it('numbers are sent as numbers, the amount unrounded, each line with its quantity and the whole article', () => {
-    const sent = JSON.parse(JSON.stringify(orderBody(summaryCart(cart, cfg, { kind: 'noenvio' }).cart)));
+    const sent = JSON.parse(JSON.stringify(orderBody(summaryCart(cart, cfg, { kind: 'noenvio' }).cart))) as { lineas: unknown[] };
     expect(sent).toMatchObject({ importe: 25.3, cantidad: 4, id: -1, idusuario: -1, idcentrec: -1, impenv: 0, fecha: '2026-03-01', estado: 'pendiente' });
     expect(sent.lineas[1]).toEqual({ cantidad: 1, articulo: { codart: 'S', desart: 'Art S', pvpa: '0.1', verfottie: false } });
     expect(JSON.stringify(orderBody(cartOf([art('S', '0.1'), 1], [art('T', '0.2'), 1])))).toContain('"importe":0.30000000000000004,');

@@ -119,7 +119,7 @@ describe('my account', () => {
     expect(m.visible('micuenta_fnacimiento')).toBe(false);
     await update(m);
     expect(sentBodies(m)).toHaveLength(1);
-    expect(JSON.parse(sentBodies(m)[0]).fnacimiento).toBe(stored);
+    expect((JSON.parse(sentBodies(m)[0]) as { fnacimiento?: unknown }).fnacimiento).toBe(stored);
     expect(bo.store.device('1')?.fnacimiento).toBe(stored);
   });
 });

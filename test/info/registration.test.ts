@@ -31,7 +31,7 @@ describe('registration from the booking control', () => {
     expect(m.screen()).toBe('page-tipoCliente');
     expect(m.text('#page-tipoCliente .page-title')).toBe('Tipo de cliente');
     const tiles = [...document.querySelectorAll('#page-tipoCliente .cliente-tile')];
-    expect(tiles.map((t) => t.textContent!.trim())).toEqual([
+    expect(tiles.map((t) => t.textContent.trim())).toEqual([
       'EDGY MINIMAL', 'ETHNIC ELEGANCE', 'COOL BEAUTY', 'SPORTY STYLE', 'THE NEW MUSE', 'CASUAL ELEGANCE', 'REBEL MAN', 'ELEGANT MAN',
     ]);
     expect(tiles.map((t) => t.querySelector('img')!.getAttribute('src'))).toEqual([1, 2, 3, 4, 5, 6, 7, 8].map((n) => `./img/cliente/${n}cliente.png`));

@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { priceText } from '../../src/salon/offers';
 import { embedForm, playerSource } from '../../src/salon/info';
 import { birthDateOrEmpty } from '../../src/linking/account';
-import { deviceSaveBody, type Articulo } from '../../src/api/records';
+import { deviceSaveBody } from '../../src/api/records';
 
 describe('prices', () => {
   it.each([

@@ -114,14 +114,14 @@ describe('the camera scanner', () => {
   it('without a BarcodeDetector reads the frames with jsQR', async () => {
     const { data, size } = qrFrame('2222');
     const create = document.createElement.bind(document);
-    vi.spyOn(document, 'createElement').mockImplementation(((tag: string) => {
+    vi.spyOn(document, 'createElement').mockImplementation((tag: string) => {
       const node = create(tag);
       if (tag === 'video') Object.defineProperties(node, { videoWidth: { value: size }, videoHeight: { value: size } });
       if (tag === 'canvas') {
         (node as HTMLCanvasElement).getContext = (() => ({ drawImage: () => undefined, getImageData: () => ({ data, width: size, height: size }) })) as never;
       }
       return node;
-    }) as typeof document.createElement);
+    });
     const { stream } = fakeStream();
     const scanner = createCameraScanner(fakeWindow(async () => stream))!;
     const reports: ScanResult[] = [];
@@ -132,11 +132,11 @@ describe('the camera scanner', () => {
 
   it('that cannot read frames at all fails to start, so the app offers the PIN alone', async () => {
     const create = document.createElement.bind(document);
-    vi.spyOn(document, 'createElement').mockImplementation(((tag: string) => {
+    vi.spyOn(document, 'createElement').mockImplementation((tag: string) => {
       const node = create(tag);
       if (tag === 'canvas') (node as HTMLCanvasElement).getContext = (() => null) as never;
       return node;
-    }) as typeof document.createElement);
+    });
     const getUserMedia = vi.fn();
     const scanner = createCameraScanner(fakeWindow(getUserMedia))!;
     await expect(scanner.scan(() => undefined)).rejects.toThrow();

@@ -45,6 +45,6 @@ describe('the salon list shop button', () => {
     ['hides when booking is off', device, { idempresa: '101', cfgAgenda: { sitetieonl: '1' } }, false, false],
     ['hides in version match', device, salon, true, false],
   ])('%s', (_name, d, e, versionMatch, shown) => {
-    expect(showsShopButton(d as DeviceApp, e as Empresa | undefined, versionMatch)).toBe(shown);
+    expect(showsShopButton(d, e, versionMatch)).toBe(shown);
   });
 });

@@ -63,16 +63,16 @@ export function browserImplementation(config: BrowserConfig): Implementation {
       const popup = await openWindow(start);
       const opened: string[] = [];
       // The system browser is a new window: the world keeps the address instead.
-      popup.open = ((url?: string | URL) => {
+      popup.open = (url?: string | URL) => {
         opened.push(String(url));
         return null;
-      }) as typeof popup.open;
+      };
       // A download is a click on a link to the file: the world reads the file instead of saving it.
       const calendarFiles: Promise<{ name: string; text: string; type: string }>[] = [];
-      const Anchor = (popup as Window & typeof globalThis).HTMLAnchorElement;
-      const click = Anchor.prototype.click;
+      const { HTMLAnchorElement: Anchor, HTMLElement: Base } = popup as Window & typeof globalThis;
       Anchor.prototype.click = function (this: HTMLAnchorElement) {
-        if (!this.download) return click.call(this);
+        // any other link goes on as a click does: HTMLElement's own, which links inherit
+        if (!this.download) return Base.prototype.click.call(this);
         const { download: name, href } = this;
         calendarFiles.push(popup.fetch(href).then((r) => r.blob()).then(async (blob) => ({ name, text: await blob.text(), type: blob.type })));
       };

@@ -47,44 +47,44 @@ export interface Pages {
   first: string;
   closing: string;
   /** The first page of the window starts and loads (where the implementation leaves that to the page). */
-  loadFirst(): Promise<void>;
+  loadFirst: () => Promise<void>;
   /** The page goes on to `url`. */
-  goTo(url: string): Promise<void>;
-  fail?(code: number, message: string): Promise<void>;
+  goTo: (url: string) => Promise<void>;
+  fail?: (code: number, message: string) => Promise<void>;
   /** The customer taps "Volver". */
-  closeByCustomer(): Promise<void>;
-  shown(): boolean;
-  look?(): { footer: string; close: string; caption: string };
+  closeByCustomer: () => Promise<void>;
+  shown: () => boolean;
+  look?: () => { footer: string; close: string; caption: string };
 }
 
 export interface World {
   platform: Platform;
   /** Lets reports that are on their way arrive. */
-  settle(): Promise<void>;
+  settle: () => Promise<void>;
   /** Waits until `done()` holds, for at most `ms` of real time. */
-  until(done: () => boolean, ms?: number): Promise<void>;
+  until: (done: () => boolean, ms?: number) => Promise<void>;
   /** Lets `ms` of the platform's timers pass. */
-  advance(ms: number): Promise<void>;
-  pressBack(): Promise<void>;
+  advance: (ms: number) => Promise<void>;
+  pressBack: () => Promise<void>;
   /** Whether the app has been left. */
-  left(): boolean;
+  left: () => boolean;
   /** The starts anew seen so far. */
-  restarted(): RestartSeen[];
+  restarted: () => RestartSeen[];
   /** Addresses handed to the system browser, the dialler (as tel:) and mail (as mailto:). */
-  opened(): string[];
-  dialled?(): string[];
-  mailed?(): string[];
+  opened: () => string[];
+  dialled?: () => string[];
+  mailed?: () => string[];
   /** Calendar files as the phone received them: the name, the text, and the type where the world can see one. */
-  calendarFiles?(): Promise<{ name: string; text: string; type?: string }[]>;
+  calendarFiles?: () => Promise<{ name: string; text: string; type?: string }[]>;
   /** Whether the page is see-through for the camera preview. */
-  previewShown(): boolean;
+  previewShown: () => boolean;
   /** The camera: the code in view (when there is one), and `play()` makes it do its part now. */
   camera: { code: string; play(): void };
   /** The push service's side: the reports it sends. */
   push?: { registration(token: string): void; notification(payload: unknown): void; error(message: string): void };
   pages: Pages;
   http?: { base: string; nowhere: string };
-  dispose(): Promise<void> | void;
+  dispose: () => Promise<void> | void;
 }
 
 export interface Implementation {
@@ -150,7 +150,7 @@ const PUSH_OPTIONS: PushOptions = {
   windows: {},
 };
 
-function scanReports(): { reports: ScanResult[]; report(result: ScanResult): void } {
+function scanReports(): { reports: ScanResult[]; report: (result: ScanResult) => void } {
   const reports: ScanResult[] = [];
   return { reports, report: (result) => reports.push(result) };
 }

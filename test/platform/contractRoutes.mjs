@@ -31,7 +31,7 @@ export function contractRoutes(req, res) {
     else if (path === '/contract/refused') send(500, 'application/json', JSON.stringify({ ok: false, error: 'x' }));
     else if (path === '/contract/text') send(200, 'text/html', '<p>no es JSON</p>');
     else if (path === '/contract/echo') {
-      let parsed = null;
+      let parsed;
       try {
         parsed = JSON.parse(body);
       } catch {

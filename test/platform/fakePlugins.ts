@@ -7,7 +7,8 @@ import type { InAppBrowserWindow, InAppBrowserWindowEvent, NativePlugins } from 
  * phone's side: `emit` delivers an event as the native side would.
  */
 
-type Listener = (event: any) => void;
+/** A listener of one event: the plugins' types say which event each name carries. */
+type Listener = (event: never) => void;
 
 class Emitter {
   private readonly listeners = new Map<string, Set<Listener>>();
@@ -22,7 +23,8 @@ class Emitter {
     return Promise.resolve();
   }
   emit(eventName: string, event: unknown): void {
-    for (const listener of [...(this.listeners.get(eventName) ?? [])]) listener(event);
+    // the test plays the event the name carries
+    for (const listener of [...(this.listeners.get(eventName) ?? [])]) (listener as (event: unknown) => void)(event);
   }
   listening(eventName: string): number {
     return this.listeners.get(eventName)?.size ?? 0;

@@ -40,7 +40,7 @@ export const unregistered: DeviceApp = { email: '', empresas: [{ idempresa: '101
  * Mounts the app against a back office that refuses start-up (so nothing else runs), ready for a
  * test to put records in place and build the salon home.
  */
-export async function mountQuiet(overrides: Partial<Settings> = {}): Promise<{ m: Mounted; close(): Promise<void> }> {
+export async function mountQuiet(overrides: Partial<Settings> = {}): Promise<{ m: Mounted; close: () => Promise<void> }> {
   const server = await scriptedServer(() => ({ body: { ok: false, error: 'sin servicio' } }));
   const m = await mountApp(baseUrlSettings(server.url, overrides));
   return { m, close: server.close };

@@ -47,7 +47,7 @@ describe('the focus as screens open', () => {
     const m = await salonHome();
     const overlay = document.getElementById('loading')!;
     expect(overlay.getAttribute('role')).toBe('status');
-    expect(overlay.textContent!.trim()).toBe('Cargando');
+    expect(overlay.textContent.trim()).toBe('Cargando');
     m.app.loading();
     expect([overlay.hidden, document.getElementById('pagewrap')!.getAttribute('aria-busy')]).toEqual([false, 'true']);
     m.app.loaded();

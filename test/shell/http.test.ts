@@ -35,7 +35,7 @@ describe('requests over fetch', () => {
   });
 
   it('a transport failure is no answer', async () => {
-    const http = fetchHttp((async () => { throw new TypeError('Failed to fetch'); }) as unknown as typeof fetch);
+    const http = fetchHttp(async () => { throw new TypeError('Failed to fetch'); });
     expect(await readAnswer(http, { method: 'GET', url: 'https://h/x' })).toBeNull();
   });
 });

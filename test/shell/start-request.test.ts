@@ -21,7 +21,7 @@ type PageFetch = (url: string, init: unknown) => Promise<Response>;
 /** Runs the start page's script in the window `win`, with `fetch` as the page's. */
 function runScript(fetch: PageFetch, win: Record<string, unknown>): void {
   const script = startScript();
-  runInNewContext(script.textContent!, { window: win, document: { currentScript: script }, fetch });
+  runInNewContext(script.textContent, { window: win, document: { currentScript: script }, fetch });
 }
 
 /** Runs the start page's script as a page at `href` would; gives what it kept for start-up. */

@@ -49,7 +49,7 @@ describe('start-up', () => {
     const bo = await backoffice();
     bo.store.createDevice('e1', idapp);
     for (const s of salons) bo.store.linkSalon('e1', s);
-    const m = await mountApp(baseUrlSettings(bo.url, { idapp }), { device: phone('e1') });
+    await mountApp(baseUrlSettings(bo.url, { idapp }), { device: phone('e1') });
     // the menu itself is closed: look at the entries' own visibility
     expect(document.getElementById('menumissalones')!.hidden).toBe(!shown);
     expect(document.getElementById('menuanadirsalon')!.hidden).toBe(idapp !== '000000');
@@ -107,7 +107,7 @@ describe('start-up', () => {
     (document.getElementById('escaneaqr_pin') as HTMLInputElement).value = '1111';
     await m.tap('#page-escaneaqr .footer-button');
     const save = m.platform.requests('/appDevice/save/')[0];
-    expect(JSON.parse(save.body!).registration_id).toBe('tok:en/1');
+    expect((JSON.parse(save.body!) as { registration_id?: unknown }).registration_id).toBe('tok:en/1');
     expect(m.platform.requests('app_version=').at(-1)!.url).toContain('&registration_id=tok%3Aen%2F1&charset=utf8');
   });
 

@@ -151,7 +151,7 @@ describe('the filter screen', () => {
     await m.tap('#page-miCarritoTienda .shop-filter');
     expect([m.visible('miCarritoTiendaProveedoresLabel'), m.text('miCarritoTiendaProveedoresLabel'), chips('Proveedores')]).toEqual([true, 'PROVEEDOR', []]);
     await results(m);
-    expect(JSON.parse(lastBody(m)!).proveedores).toEqual([]);
+    expect((JSON.parse(lastBody(m)!) as { proveedores?: unknown }).proveedores).toEqual([]);
   });
 
   it('a refused search ends on the error screen with the server\'s text, whose VOLVER starts over', async () => {

@@ -119,14 +119,14 @@ describe('cart operations', () => {
 });
 
 describe('shop salon identifier', () => {
-  it.each([
+  it.each<[string, { idempresa: string } | null, AppId | null, string]>([
     ['no salon loaded', null, { idapp: '000000', idemptienda: '7' }, 'all'],
     ['a salon, no application record', { idempresa: '12' }, null, '12'],
     ['a salon, no shared shop', { idempresa: '12' }, { idapp: '000000', idemptienda: null }, '12'],
     ['a salon, shared shop field missing', { idempresa: '12' }, { idapp: '000000' }, '12'],
     ['a salon, one shop for all salons', { idempresa: '12' }, { idapp: '000000', idemptienda: '7' }, '7'],
   ])('%s: %s', (_name, empresa, appId, id) => {
-    expect(shopSalonId(empresa, appId as AppId | null)).toBe(id);
+    expect(shopSalonId(empresa, appId)).toBe(id);
   });
 });
 

@@ -33,7 +33,7 @@ const resolve = (t: string | Element): HTMLElement => {
   if (typeof t !== 'string') return t as HTMLElement;
   const el = document.getElementById(t) ?? document.querySelector(t);
   if (!el) throw new Error(`No element for "${t}"`);
-  return el as HTMLElement;
+  return el;
 };
 
 /** Puts the start page into the DOM and starts the app on a fake platform. */

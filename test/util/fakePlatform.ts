@@ -27,7 +27,7 @@ function nodeHttp(sent: SentRequest[], pending: { count: number }): Http {
           const text = Buffer.concat(chunks).toString('utf8');
           if ((res.statusCode ?? 0) < 200 || (res.statusCode ?? 0) >= 300) return done(() => reject(new Error(`HTTP ${res.statusCode}`)));
           try {
-            const parsed = JSON.parse(text);
+            const parsed: unknown = JSON.parse(text);
             done(() => resolve(parsed));
           } catch (e) {
             done(() => reject(e));

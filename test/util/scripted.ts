@@ -12,7 +12,7 @@ export interface ScriptedReply {
 export type Script = (method: string, path: string, body: string) => ScriptedReply | undefined;
 
 /** A back office that answers from a script, for answers the demo server never gives. */
-export async function scriptedServer(script: Script): Promise<{ url: string; close(): Promise<void> }> {
+export async function scriptedServer(script: Script): Promise<{ url: string; close: () => Promise<void> }> {
   const server = http.createServer((req, res) => {
     const chunks: Buffer[] = [];
     req.on('data', (c: Buffer) => chunks.push(c));

@@ -12,16 +12,16 @@
  * does nothing where the DOM already behaves (jsdom) or where there is none (node environment).
  */
 const hasDom = typeof Node !== 'undefined' && typeof document !== 'undefined';
-const baseName = hasDom ? Object.getOwnPropertyDescriptor(Node.prototype, 'nodeName')?.get : undefined;
-if (baseName && baseName.call(document.createElement('b')) !== 'B') {
+const baseName = hasDom ? Object.getOwnPropertyDescriptor(Node.prototype, 'nodeName') : undefined;
+if (baseName?.get && baseName.get.call(document.createElement('b')) !== 'B') {
   Object.defineProperty(Node.prototype, 'nodeName', {
     configurable: true,
-    get(this: Node) {
-      for (let p = Object.getPrototypeOf(this); p && p !== Node.prototype; p = Object.getPrototypeOf(p)) {
-        const own = Object.getOwnPropertyDescriptor(p, 'nodeName')?.get;
-        if (own) return own.call(this);
+    get(this: Node): string {
+      for (let p = Object.getPrototypeOf(this) as object | null; p && p !== Node.prototype; p = Object.getPrototypeOf(p) as object | null) {
+        const own = Object.getOwnPropertyDescriptor(p, 'nodeName');
+        if (own?.get) return own.get.call(this) as string;
       }
-      return baseName.call(this);
+      return baseName.get!.call(this) as string;
     },
   });
 }
@@ -35,7 +35,7 @@ if (baseName && baseName.call(document.createElement('b')) !== 'B') {
  */
 /** The nearest prototype of `node` that holds `name` itself (happy-dom's classes sit under each window's own). */
 function ownerOf(node: object, name: string): Record<string, unknown> | null {
-  for (let p: object | null = Object.getPrototypeOf(node); p; p = Object.getPrototypeOf(p)) if (Object.hasOwn(p, name)) return p as Record<string, unknown>;
+  for (let p = Object.getPrototypeOf(node) as object | null; p; p = Object.getPrototypeOf(p) as object | null) if (Object.hasOwn(p, name)) return p as Record<string, unknown>;
   return null;
 }
 
@@ -84,7 +84,7 @@ function iteratorKeepsPlace(): boolean {
 /** The prototype that holds createNodeIterator for the documents the sanitiser parses. */
 function iteratorOwner(): object {
   let p: object | null = new DOMParser().parseFromString('', 'text/html');
-  while (p && !Object.hasOwn(p, 'createNodeIterator')) p = Object.getPrototypeOf(p);
+  while (p && !Object.hasOwn(p, 'createNodeIterator')) p = Object.getPrototypeOf(p) as object | null;
   return p ?? Document.prototype;
 }
 
@@ -119,7 +119,7 @@ if (hasDom && !iteratorKeepsPlace()) {
       },
       detach(): void {},
     };
-    return iterator as unknown as NodeIterator;
+    return iterator;
   };
 }
 /**
@@ -141,7 +141,7 @@ class EverythingOnView {
     queueMicrotask(() => {
       if (!this.targets.has(target)) return;
       const entry = { target, isIntersecting: true, intersectionRatio: 1, time: 0 } as unknown as IntersectionObserverEntry;
-      this.report([entry], this as unknown as IntersectionObserver);
+      this.report([entry], this);
     });
   }
   unobserve(target: Element): void {
