@@ -1,5 +1,4 @@
-// @vitest-environment jsdom
-// Salon texts pass the sanitiser, which needs a faithful DOM: these flows run on jsdom.
+// Salon texts pass the sanitiser, which needs a faithful DOM (see test/util/standardDom.ts).
 import ICAL from 'ical.js';
 import { describe, expect, it, vi } from 'vitest';
 import type { Mounted } from '../util/app';

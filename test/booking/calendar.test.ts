@@ -1,4 +1,3 @@
-// @vitest-environment jsdom
 // Appointment headings are salon markup read through the sanitiser, which needs a faithful DOM.
 import ICAL from 'ical.js';
 import { describe, expect, it } from 'vitest';

@@ -1,5 +1,4 @@
-// @vitest-environment jsdom
-// Salon texts pass the sanitiser, which needs a faithful DOM: these flows run on jsdom.
+// Salon texts pass the sanitiser, which needs a faithful DOM (see test/util/standardDom.ts).
 import { describe, expect, it } from 'vitest';
 import { freeSlot, hours, lastRequest, paths, scriptedCustomer, SCRIPTED_SCHEDULE, slots, tick, toSummary, type Routes } from './helpers';
 import type { Mounted } from '../util/app';

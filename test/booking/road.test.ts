@@ -1,5 +1,4 @@
-// @vitest-environment jsdom
-// Salon texts pass the sanitiser, which needs a faithful DOM: these flows run on jsdom.
+// Salon texts pass the sanitiser, which needs a faithful DOM (see test/util/standardDom.ts).
 import { describe, expect, it } from 'vitest';
 import { customerAt, CUSTOMER, freeSlot, hours, lastRequest, paths, slots, tick } from './helpers';
 

@@ -1,4 +1,3 @@
-// @vitest-environment jsdom
 // Store names, addresses and article names pass the sanitiser, which needs a faithful DOM.
 import { describe, expect, it } from 'vitest';
 import { act, ADDRESS, fillCart, paths, shopperAt, texts, typeAddress } from './helpers';

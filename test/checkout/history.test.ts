@@ -1,4 +1,3 @@
-// @vitest-environment jsdom
 import { describe, expect, it } from 'vitest';
 import type { Backoffice } from '../../backoffice/server';
 import type { Articulo } from '../../src/api/records';

@@ -1,11 +1,17 @@
-// @vitest-environment jsdom
-// jsdom follows the browser's history, so the back key can be pressed for real.
-import { describe, expect, it } from 'vitest';
+// The DOM here follows the browser's history, so the back key can be pressed for real.
+import { describe, expect, it, vi } from 'vitest';
 import { browserPlatform } from '../../src/platform/browser';
 
-const tick = () => new Promise((r) => setTimeout(r, 20));
+/**
+ * An inline colour as a browser gives it back, rgb(r, g, b). happy-dom gives back the hex digits
+ * it was set with: the same colour, read here as the browser writes it.
+ */
+function rgbOf(colour: string): string {
+  const hex = /^#([0-9a-f]{2})([0-9a-f]{2})([0-9a-f]{2})$/i.exec(colour);
+  return hex ? `rgb(${hex.slice(1).map((pair) => parseInt(pair, 16)).join(', ')})` : colour;
+}
 
-/** Steps back in the history and waits for the step itself (jsdom delivers it later, the later the busier). */
+/** Steps back in the history and waits for the step itself (a browser delivers it later, the later the busier). */
 const back = () =>
   new Promise<void>((r) => {
     window.addEventListener('popstate', () => setTimeout(r, 0), { once: true });
@@ -27,15 +33,15 @@ describe('the in-app browser of the browser platform', () => {
     expect([layer.getAttribute('role'), layer.getAttribute('aria-modal'), frame.getAttribute('src'), frame.title])
       .toEqual(['dialog', 'true', 'https://pago.example/tpv', 'Página de pago']);
     expect(frame.getAttribute('sandbox')).not.toContain('allow-top-navigation');
-    expect([volver.textContent, volver.style.color, (volver.parentElement as HTMLElement).style.background])
+    expect([volver.textContent, rgbOf(volver.style.color), rgbOf((volver.parentElement as HTMLElement).style.background)])
       .toEqual(['Volver', 'rgb(255, 255, 255)', 'rgb(181, 55, 58)']);
     expect(document.getElementById('app')!.inert).toBe(true);
     // nothing is reported during the call itself
     expect(events).toEqual([]);
     window1.hide();
     expect(layer.hidden).toBe(true);
-    await tick();
-    expect(events).toEqual(['start https://pago.example/tpv']);
+    // the start comes once the call has returned
+    await vi.waitFor(() => expect(events).toEqual(['start https://pago.example/tpv']));
     window1.show();
     expect(layer.hidden).toBe(false);
 
@@ -48,7 +54,7 @@ describe('the in-app browser of the browser platform', () => {
   it('the close button is black with the black icon set', () => {
     const platform = browserPlatform(window);
     const w = platform.openInAppBrowser('https://pago.example/', { color: '99c981', closeWhite: false }, {});
-    expect(document.querySelector<HTMLButtonElement>('.inappbrowser-bar button')!.style.color).toBe('rgb(0, 0, 0)');
+    expect(rgbOf(document.querySelector<HTMLButtonElement>('.inappbrowser-bar button')!.style.color)).toBe('rgb(0, 0, 0)');
     w.close();
   });
 

@@ -1,4 +1,3 @@
-// @vitest-environment jsdom
 // Article and store names pass the sanitiser, which needs a faithful DOM.
 import { describe, expect, it } from 'vitest';
 import { emptyCart } from '../../src/api/records';

@@ -1,4 +1,3 @@
-// @vitest-environment jsdom
 import { describe, expect, it } from 'vitest';
 import { baseUrlSettings, mountApp } from '../util/app';
 import { phone } from '../util/servers';

@@ -1,4 +1,3 @@
-// @vitest-environment jsdom
 import { describe, expect, it } from 'vitest';
 import type { Mounted } from '../util/app';
 import { back, inShop, shopper, shopRequests, texts, tile, tileNames } from './helpers';

@@ -1,7 +1,7 @@
-// @vitest-environment jsdom
-// Salon texts pass the sanitiser, which needs a faithful DOM: these flows run on jsdom.
+// Salon texts pass the sanitiser, which needs a faithful DOM (see test/util/standardDom.ts).
 import { describe, expect, it } from 'vitest';
 import { baseUrlSettings, mountApp } from '../util/app';
+import { picturesSettled } from '../util/settled';
 import { article, back, goOffline, inShop, shopper, shopRequests, texts, tile, tileNames } from './helpers';
 
 const EMPTY_CRITERIA = '{"search":"","ordenarPor":"","familias":[],"proveedores":[],"rangoPrecio":-1}';
@@ -153,7 +153,7 @@ describe('the catalogue', () => {
       Object.assign(article(b, '101', 'P02'), { obsart: '<script>window.hacked=1</script>Suave & ligero' });
       b.store.salon('101')!.tienda.familias[0].descripcion = '<a href="javascript:window.hacked=1">CHAMPÚS</a>';
     });
-    await new Promise((r) => setTimeout(r, 20));
+    await picturesSettled();
     expect((window as unknown as { hacked?: number }).hacked).toBeUndefined();
     const p01 = tile('miCarritoTiendaArticulos', 0);
     expect(p01.querySelector('.tile-name')!.innerHTML).toBe('Champú <b>nuevo</b><img src="x">');

@@ -1,4 +1,3 @@
-// @vitest-environment jsdom
 import { describe, expect, it } from 'vitest';
 import { back, goOffline, inShop, shopRequests, texts, tileNames, type } from './helpers';
 import type { Mounted } from '../util/app';

@@ -1,4 +1,3 @@
-// @vitest-environment jsdom
 import { describe, expect, it } from 'vitest';
 import type { Mounted } from '../util/app';
 import { article, back, inShop, shopRequests, tile, tileNames, type } from './helpers';

@@ -1,7 +1,7 @@
-// @vitest-environment jsdom
-// The sanitiser relies on a faithful DOM, so these run on jsdom (and the browser suite covers Chromium).
+// The sanitiser relies on a faithful DOM (see test/util/standardDom.ts; the browser suite covers Chromium).
 import { describe, expect, it } from 'vitest';
 import { markup, sanitize, sanitizeWith, setMarkup, setText } from '../../src/ui/dom';
+import { picturesSettled } from '../util/settled';
 
 describe('salon markup', () => {
   it.each([
@@ -26,7 +26,7 @@ describe('salon markup', () => {
     document.body.append(host);
     setMarkup(host, '<img src="data:," onerror="window.hacked=1"><b>ok</b>');
     host.append(markup('<svg onload="window.hacked=1"></svg>'));
-    await new Promise((r) => setTimeout(r, 20));
+    await picturesSettled(host);
     expect((window as unknown as { hacked?: number }).hacked).toBeUndefined();
     expect(host.querySelector('b')?.textContent).toBe('ok');
   });

@@ -8,8 +8,10 @@
  *   first removed element goes unchecked.
  *
  * This module makes both behave as the DOM standard says. It is a setup file of the unit run, so
- * every test file that renders salon markup sees the sanitiser work as it does in a browser. It
- * does nothing where the DOM already behaves (jsdom) or where there is none (node environment).
+ * every test file that renders salon markup sees the sanitiser work as it does in a browser. Each
+ * patch acts only where the difference shows, and none where there is no DOM (the node
+ * environment). The last two reach into happy-dom's own modules, the one place where the
+ * behaviour lives.
  */
 const hasDom = typeof Node !== 'undefined' && typeof document !== 'undefined';
 const baseName = hasDom ? Object.getOwnPropertyDescriptor(Node.prototype, 'nodeName') : undefined;
@@ -158,5 +160,56 @@ if (hasDom) {
   for (const holder of new Set<object>([globalThis, document.defaultView ?? globalThis])) {
     Object.defineProperty(holder, 'IntersectionObserver', { value: EverythingOnView, configurable: true, writable: true });
   }
+}
+
+/** A function held by `owner` itself, to be wrapped (read as a value: it is called with its own `this`). */
+function own<F>(owner: object, name: string): F {
+  return Object.getOwnPropertyDescriptor(owner, name)!.value as F;
+}
+
+/**
+ * And one where a salon text would read otherwise: happy-dom's markup reader keeps carriage
+ * returns. A browser's, as the HTML standard's input stream preprocessing says, reads each CR LF
+ * pair and each CR alone as one LF before anything else, in text and attribute values alike.
+ */
+function markupKeepsReturns(): boolean {
+  const probe = document.createElement('div');
+  probe.innerHTML = 'a\r\nb';
+  return probe.textContent !== 'a\nb';
+}
+if (hasDom && markupKeepsReturns()) {
+  const { default: HTMLParser } = await import('happy-dom/lib/html-parser/HTMLParser.js');
+  type Parse = InstanceType<typeof HTMLParser>['parse'];
+  const parse = own<Parse>(HTMLParser.prototype, 'parse');
+  HTMLParser.prototype.parse = function (this: InstanceType<typeof HTMLParser>, html: string, rootNode?: Parameters<Parse>[1]) {
+    return parse.call(this, html.replace(/\r\n?/g, '\n'), rootNode);
+  };
+}
+
+/**
+ * And one where the back key would count otherwise: following a link to a fragment of the page
+ * (or going to such an address) adds an entry to happy-dom's history and reports hashchange, but
+ * no popstate. The HTML standard's navigation to a fragment fires popstate at once, with the new
+ * entry's state (none), and hashchange later; the app's back key reads that popstate.
+ */
+if (hasDom) {
+  const { default: BrowserFrameNavigator } = await import('happy-dom/lib/browser/utilities/BrowserFrameNavigator.js');
+  type Navigate = typeof BrowserFrameNavigator.navigate;
+  const navigate = own<Navigate>(BrowserFrameNavigator, 'navigate');
+  BrowserFrameNavigator.navigate = function (this: typeof BrowserFrameNavigator, options: Parameters<Navigate>[0]) {
+    const win = options.frame.window;
+    const from = win?.location.href;
+    let reported = false;
+    const report = () => (reported = true);
+    win?.addEventListener('popstate', report);
+    const result = navigate.call(this, options);
+    win?.removeEventListener('popstate', report);
+    const to = win?.location.href;
+    // happy-dom goes to a fragment at once, before the call returns
+    if (win && !reported && from !== undefined && to !== from && to?.split('#')[0] === from.split('#')[0]) {
+      win.dispatchEvent(new win.PopStateEvent('popstate', { state: win.history.state }));
+    }
+    return result;
+  };
 }
 export {};
