@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { baseUrlSettings, mountApp, type Mounted } from '../util/app';
 import { scriptedServer } from '../util/scripted';
+import { nextFrame, picturesSettled } from '../util/settled';
 import { appAt, backoffice, closeAfter, CUSTOMER, menu, paths } from './helpers';
 
 const blocks = () => [...document.querySelectorAll<HTMLElement>('#tarifaslista .tarifa-familia')];
@@ -251,7 +252,9 @@ describe('salon texts and failing answers from another server', () => {
       'https://v.example/embed/ok&next=watch?v=no?feature=player_embedded&html5=1',
     ]);
     expect(document.querySelectorAll('#videosmanualeslista .video-title')).toHaveLength(2);
-    await new Promise((r) => setTimeout(r, 20));
+    // the pictures have come or failed, and the links tapped above have been followed
+    await picturesSettled();
+    await nextFrame();
     expect(ran()).toBeUndefined();
   });
 

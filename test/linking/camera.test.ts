@@ -37,6 +37,7 @@ function qrFrame(text: string) {
 }
 
 afterEach(() => {
+  vi.useRealTimers();
   vi.restoreAllMocks();
   document.body.innerHTML = '';
   document.documentElement.className = '';
@@ -48,6 +49,8 @@ describe('the camera scanner', () => {
   });
 
   it('asks for the rear camera, previews it behind the page, reports the first code once and stops the camera', async () => {
+    // the scanner reads a frame every so often on the window's timers: the test moves their clock
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
     const { stream, track } = fakeStream();
     const getUserMedia = vi.fn(async () => stream);
     let frames = 0;
@@ -69,7 +72,8 @@ describe('the camera scanner', () => {
     expect(video.hidden).toBe(false);
     expect(document.documentElement.classList.contains('camera-on')).toBe(true);
     await vi.waitFor(() => expect(reports).toEqual([{ text: '1111' }]));
-    await new Promise((r) => setTimeout(r, 400));
+    // frames that would have been read meanwhile, each with the code in view
+    await vi.advanceTimersByTimeAsync(2000);
     expect(reports).toHaveLength(1);
     scanner.hide();
     expect(document.documentElement.classList.contains('camera-on')).toBe(false);
@@ -88,6 +92,7 @@ describe('the camera scanner', () => {
   });
 
   it('released while it is still starting never opens the camera', async () => {
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
     let formatsReady!: (formats: string[]) => void;
     class SlowDetector {
       static getSupportedFormats = () => new Promise<string[]>((r) => (formatsReady = r));
@@ -104,7 +109,8 @@ describe('the camera scanner', () => {
     scanner.destroy();
     formatsReady(['qr_code']);
     await starting;
-    await new Promise((r) => setTimeout(r, 50));
+    // whatever the scanner would still do on its timers
+    await vi.runAllTimersAsync();
     expect(getUserMedia).not.toHaveBeenCalled();
     expect(track.stop).not.toHaveBeenCalled();
     expect(document.querySelector('video')).toBeNull();

@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { baseUrlSettings, mountApp, type Mounted } from '../util/app';
 import { FakePush, type FakeScanner } from '../util/fakePlatform';
 import { scriptedServer, type Script } from '../util/scripted';
@@ -266,7 +266,8 @@ describe('"ACEPTAR"', () => {
     const server = closeAfter(await scriptedServer(script));
     const m = await mountApp(baseUrlSettings(server.url));
     document.getElementById('notificationaceptar')!.click();
-    await new Promise((r) => setTimeout(r, 30));
+    // the acknowledgement is on its way: sent, its answer held back by the server
+    await vi.waitFor(() => expect([m.platform.requests('/aceptar/').length, m.platform.pending.count]).toEqual([1, 1]), { interval: 5 });
     expect(m.screen()).toBe('page-notification');
     expect(m.visible('loading')).toBe(false);
     // A second tap while the first acknowledgement travels sends nothing more.

@@ -22,6 +22,11 @@ export interface RowResult {
 
 const sleep = (ms: number) => new Promise<void>((r) => setTimeout(r, ms));
 
+/** A few turns of the event loop: reports already on their way (each a task of its own) arrive. */
+const turns = async (n = 3) => {
+  for (let i = 0; i < n; i++) await sleep(0);
+};
+
 async function until(done: () => boolean, ms = 1000): Promise<void> {
   for (const end = Date.now() + ms; !done() && Date.now() < end; ) await sleep(10);
 }
@@ -82,28 +87,34 @@ export function browserImplementation(config: BrowserConfig): Implementation {
       const restarts: RestartSeen[] = [];
       const overlay = () => [...popup.document.querySelectorAll<HTMLElement>('.inappbrowser')].at(-1) ?? null;
       const frame = () => overlay()?.querySelector('iframe') ?? null;
-      const frameAt = (url: string) => {
+      // The pages each frame has loaded, as their load event reached the frame: the platform hears
+      // of a load from that same event, within the same task.
+      const frameLoads = new WeakMap<Element, string[]>();
+      popup.document.addEventListener('load', (event) => {
+        const target = event.target as Element | null;
+        if (target?.localName !== 'iframe') return;
+        let address = '';
         try {
-          const f = frame();
-          return f?.contentWindow?.location.href === url && f.contentDocument?.readyState === 'complete';
+          address = (target as HTMLIFrameElement).contentWindow?.location.href ?? '';
         } catch {
-          return false;
+          // another site
         }
-      };
+        frameLoads.set(target, [...(frameLoads.get(target) ?? []), address]);
+      }, true);
+      const loadsOf = (f: Element | null): string[] => (f ? frameLoads.get(f) ?? [] : []);
 
       const pages: Pages = {
         first: `${origin}/gateway/first.html`,
         closing: `${origin}/gateway/mobile/close.html`,
         async loadFirst() {
-          await until(() => frameAt(pages.first), 5000);
-          await sleep(50);
+          await until(() => loadsOf(frame()).includes(pages.first), 5000);
         },
         async goTo(url) {
           const f = frame();
           if (!f?.isConnected || !f.contentWindow) return;
+          const before = loadsOf(f).length;
           f.contentWindow.location.href = url;
-          await until(() => frameAt(url), 5000);
-          await sleep(50);
+          await until(() => loadsOf(f).slice(before).includes(url), 5000);
         },
         async closeByCustomer() {
           overlay()?.querySelector<HTMLButtonElement>('.inappbrowser-bar button')?.click();
@@ -118,12 +129,25 @@ export function browserImplementation(config: BrowserConfig): Implementation {
 
       const world: World = {
         platform,
-        settle: () => sleep(30),
+        settle: () => turns(),
         until,
+        // the platform's timers are the browser's own: their time passes for real
         advance: (ms) => sleep(ms),
         async pressBack() {
-          popup.history.back();
-          await sleep(150);
+          // the step back arrives as its popstate, which the app answers within the same task
+          await new Promise<void>((resolve) => {
+            const landed = () => {
+              clearTimeout(deadline);
+              resolve();
+            };
+            const deadline = setTimeout(() => {
+              popup.removeEventListener('popstate', landed);
+              resolve();
+            }, 5000);
+            popup.addEventListener('popstate', landed, { once: true });
+            popup.history.back();
+          });
+          await turns(1);
         },
         left: () => popup.closed,
         restarted() {

@@ -447,7 +447,7 @@ export const ROWS: Row[] = [
       const text = 'BEGIN:VCALENDAR\r\nVERSION:2.0\r\nBEGIN:VEVENT\r\nUID:reserva-101-41@salon.example\r\nSUMMARY:Peluquería Carmesí: Corte\\, lavado\r\nDTSTART:20260329T100000\r\nEND:VEVENT\r\nEND:VCALENDAR\r\n';
       platform.openCalendarFile('cita-20260329-1000.ics', text);
       let files = await calendarFiles!();
-      for (let turn = 0; turn < 50 && files.length === 0; turn++) {
+      for (const end = Date.now() + 5000; files.length === 0 && Date.now() < end; ) {
         await settle();
         files = await calendarFiles!();
       }

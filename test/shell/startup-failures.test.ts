@@ -1,4 +1,4 @@
-import { afterEach, describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { baseUrlSettings, mountApp } from '../util/app';
 import { scriptedServer } from '../util/scripted';
 
@@ -85,7 +85,8 @@ describe('the start-up request', () => {
     const m = await mountApp(baseUrlSettings(server.url));
     expect([m.screen(), m.text('apperrormessage'), m.app.returnPage]).toEqual(['page-apperror', 'Sin salones', 'page-init']);
     document.querySelector<HTMLElement>('#page-apperror .footer-button')!.click();
-    await new Promise((r) => setTimeout(r, 30));
+    // start-up's request is on its way again: the server has it, and answers 100 ms later
+    await vi.waitFor(() => expect(starts).toBe(2), { interval: 5 });
     expect([m.screen(), m.visible('loading'), m.visible('header')]).toEqual(['', true, false]);
     await m.settle();
     expect(starts).toBe(2);

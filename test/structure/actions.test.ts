@@ -2,7 +2,7 @@
 // screen template, and the actions of the rows that operations draw.
 import { readdirSync, readFileSync, statSync } from 'node:fs';
 import { join, resolve } from 'node:path';
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { SUBSYSTEMS } from '../../src/app';
 import { composeOperations, mergeBundles } from '../../src/shell/contract';
 import { DEFAULT_SETTINGS } from '../../scripts/build-settings';
@@ -69,7 +69,8 @@ describe('operations that come as a chunk of their own', () => {
     const shell = { name: 'shell', operations: { init: () => undefined, _setColor: () => undefined, apperror: (m: string) => void ran.push(`error ${m}`) } };
     const app = new Tarvelo(DEFAULT_SETTINGS, new FakePlatform(), document.getElementById('app')!, [shell, later]);
     document.getElementById('late')!.click();
-    await new Promise((r) => setTimeout(r, 5));
+    // the tap has asked for the chunk, which has not come
+    await vi.waitFor(() => expect(arrive).toBeTypeOf('function'));
     expect(ran).toEqual([]);
     arrive();
     await app.preload();
