@@ -14,8 +14,6 @@ import { contractRoutes } from '../test/platform/contractRoutes.mjs';
 const CODE = '2222';
 const PAGE = (title, body = '') => `<!doctype html><html lang="es"><head><meta charset="utf-8"><title>${title}</title></head><body>${body}</body></html>`;
 
-
-
 describe('port contract: the browser platform in Chromium', () => {
   let dir;
   let server;
@@ -61,6 +59,12 @@ describe('port contract: the browser platform in Chromium', () => {
       try {
         const context = await browser.newContext({ viewport: { width: 360, height: 640 }, locale: 'es-ES' });
         await context.grantPermissions(['camera'], { origin: server.url });
+        // A tap of the customer's on the world's own window (the last one opened), at a corner
+        // where nothing of the app stands.
+        await context.exposeBinding('tapWorld', async () => {
+          const worlds = context.pages().filter((p) => !p.isClosed() && p.url().includes('/blank.html'));
+          await worlds.at(-1)?.mouse.click(2, 2);
+        });
         const page = await context.newPage();
         const errors = [];
         page.on('pageerror', (error) => errors.push(error.message));

@@ -3,16 +3,17 @@ import { fetchHttp } from './http';
 import { createCameraScanner } from './camera';
 import { overlayBrowsers } from './inappbrowser';
 import { takeStartRequest } from './startRequest';
+import { historyBackKey } from './backKey';
 
 /**
  * The platform as a plain browser offers it: no push service, the camera through getUserMedia,
  * links in new tabs, the in-app browser as a full-screen overlay, and the browser's back button
- * as the back key.
+ * as the back key (see backKey).
  */
 export function browserPlatform(win: Window = window): Platform {
   const doc = win.document;
-  let leaving = false;
   const inAppBrowsers = overlayBrowsers(win);
+  const backKey = historyBackKey(win);
   // The app puts each screen's scroll in place itself (a shop grid where it was left): the
   // browser's own restoring on the back button would undo it a moment later.
   if ('scrollRestoration' in win.history) win.history.scrollRestoration = 'manual';
@@ -23,23 +24,7 @@ export function browserPlatform(win: Window = window): Platform {
       else queueMicrotask(callback);
     },
     onBackKey(callback) {
-      // One history entry is kept under the app: back pops it, we call the back key and push it again.
-      win.history.replaceState({ appBase: true }, '');
-      win.history.pushState({ app: true }, '');
-      win.addEventListener('popstate', (event) => {
-        if (leaving) return;
-        const state = (event as PopStateEvent).state as { app?: boolean; appBase?: boolean } | null;
-        // A link to a fragment in a salon's text adds an entry of its own (its popstate carries no
-        // state): that is no back key. Stepping back over it keeps the app's own entry on top.
-        if (!state?.appBase) {
-          if (!state?.app) win.history.back();
-          return;
-        }
-        win.history.pushState({ app: true }, '');
-        // While the in-app browser is open the back key closes it, and goes no further.
-        if (inAppBrowsers.closeOpen()) return;
-        callback();
-      });
+      backKey.bind(callback, () => inAppBrowsers.closeOpen());
     },
     deviceInfo: () => ({
       name: win.navigator.userAgent,
@@ -70,16 +55,15 @@ export function browserPlatform(win: Window = window): Platform {
       win.setTimeout(() => URL.revokeObjectURL(link.href), 60_000);
     },
     openInAppBrowser(url, theme, events) {
+      backKey.framesOpened();
       return inAppBrowsers.open(url, theme, events);
     },
     restart(idcarrito) {
       const base = win.location.href.split(/[?#]/)[0];
-      win.location.href = idcarrito === undefined ? base : `${base}?idcarrito=${encodeURIComponent(idcarrito)}`;
+      backKey.restart(idcarrito === undefined ? base : `${base}?idcarrito=${encodeURIComponent(idcarrito)}`);
     },
     exitApp() {
-      leaving = true;
-      win.history.go(-2);
-      win.setTimeout(() => win.close(), 100);
+      backKey.leave();
     },
     location: () => win.location.href,
     setInterval: (fn, ms) => win.setInterval(fn, ms),

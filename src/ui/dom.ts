@@ -18,11 +18,11 @@ export function byId<T extends HTMLElement = HTMLElement>(id: string, root: Pare
 }
 
 export function find<T extends Element = HTMLElement>(selector: string, root: ParentNode = document): T | null {
-  return root.querySelector<T>(selector as never) as T | null;
+  return root.querySelector<T>(selector);
 }
 
 export function findAll<T extends Element = HTMLElement>(selector: string, root: ParentNode = document): T[] {
-  return Array.from(root.querySelectorAll(selector)) as T[];
+  return Array.from(root.querySelectorAll<T>(selector));
 }
 
 type Target = string | Element;

@@ -134,6 +134,9 @@ export function browserImplementation(config: BrowserConfig): Implementation {
         // the platform's timers are the browser's own: their time passes for real
         advance: (ms) => sleep(ms),
         async pressBack() {
+          // The customer has used the page before they press Back, as browsers ask before they
+          // honour the app's entry: a real tap where the road's browser can give one.
+          await (window as unknown as { tapWorld?: () => Promise<void> }).tapWorld?.();
           // the step back arrives as its popstate, which the app answers within the same task
           await new Promise<void>((resolve) => {
             const landed = () => {
