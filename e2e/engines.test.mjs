@@ -16,7 +16,8 @@ const BEFORE = BEFORE_PATH;
 
 /** A fresh back office, the probe in front of it and a fresh tab; all stopped afterwards, also on failure. */
 async function road(engine, steps, { held = [] } = {}) {
-  const office = await startBackoffice({ now: NOW });
+  // E2E_APP_DIR runs the roads against another build of the app (an earlier one, say).
+  const office = await startBackoffice({ now: NOW, ...(process.env.E2E_APP_DIR ? { appDir: process.env.E2E_APP_DIR } : {}) });
   const probe = await startProbe(office.url, NOW, { held });
   let tab;
   try {
@@ -59,6 +60,12 @@ async function tapNamed(tab, name, within = 'body') {
 async function openApp(tab, url) {
   await tab.goto(`${url}${BEFORE}`);
   await tab.goto(`${url}/`);
+}
+
+/** Opens the app as the tab's only page: the blank page the tab starts on gives its place to it. */
+async function openAsOnlyPage(tab, url) {
+  await tab.evaluate((u) => { setTimeout(() => location.replace(u)); }, `${url}/`);
+  await until('the app', async () => (await tab.url()) === `${url}/`);
 }
 
 async function linkByPin(tab, salon) {
@@ -125,6 +132,36 @@ for (const name of enginesToRun()) {
         // One linked salon: back on the salon home leaves the app, to the page the tab showed before it.
         await tab.back();
         await until('the page before the app', async () => (await tab.url()).endsWith(BEFORE));
+      });
+    });
+
+    it('with nothing before the app in the tab, a Back that would leave keeps the app on view, and the next one works', async () => {
+      await road(engine, async ({ tab, url }) => {
+        await openAsOnlyPage(tab, url);
+        await linkByPin(tab, SALONS.carmesi);
+        await tab.back();
+        await screen(tab, 'page-initCentro');
+        assert.equal(await tab.url(), `${url}/`);
+        await menu(tab, 'TARIFAS');
+        await screen(tab, 'page-tarifas');
+        await browserBack(tab, 'page-initCentro');
+        await menu(tab, 'TARIFAS');
+        await screen(tab, 'page-tarifas');
+        await browserBack(tab, 'page-initCentro');
+      });
+    });
+
+    it('a Back while the price list is on its way acts on the salon home: it leaves the app, to the page before it', async ({ signal }) => {
+      await road(engine, async ({ tab, url, probe }) => {
+        await openApp(tab, url);
+        await linkByPin(tab, SALONS.carmesi);
+        const list = probe.hold(/^\/rs\/2\.0\/empresa\/articulos\//);
+        signal.addEventListener('abort', () => list.release());
+        await menu(tab, 'TARIFAS');
+        await until('the price list asked for', () => list.asked().length > 0);
+        await tab.back();
+        await until('the page before the app', async () => (await tab.url()).endsWith(BEFORE));
+        list.release();
       });
     });
 

@@ -41,9 +41,13 @@ describe('the first screen of a cold start', () => {
     await withRoad(browser(), async ({ office }) => {
       const page = await knownPhone(browser(), office);
       try {
-        // The app's script comes late, as on a slow network: the request must not wait for it.
+        // The app's script comes late, as on a slow network: held until the salon login has gone
+        // out (the requests must not wait for it), or for long enough to show that they do.
+        let loginSent;
+        const loginGoesOut = new Promise((r) => (loginSent = r));
+        page.on('request', (r) => pathOf(r.url()) === '/rs/2.0/appDevice/loginws/000000/1' && loginSent());
         await page.route(/\/assets\/index-[^/]+\.js$/, async (route) => {
-          await new Promise((r) => setTimeout(r, 400));
+          await Promise.race([loginGoesOut, new Promise((r) => setTimeout(r, 10_000))]);
           await route.continue();
         });
         const { log, sent } = networkLog(page);

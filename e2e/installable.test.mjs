@@ -144,7 +144,11 @@ describe('the installable web app', () => {
         });
         // ...and the open app goes on with its own version: no reload of its own, and a restart
         // (a reload, as after a payment) still opens the old build, whose files the site no longer has.
-        await page.waitForTimeout(500);
+        // The new worker waits: it takes no page over, so nothing can reload this one.
+        assert.deepEqual(await page.evaluate(async () => {
+          const registration = await navigator.serviceWorker.getRegistration();
+          return [registration.waiting?.state, registration.active === navigator.serviceWorker.controller];
+        }), ['installed', true]);
         assert.equal(await page.evaluate(() => window.sameDocument), true);
         assert.equal(await entryScript(page), entryOf(first));
         await page.reload();

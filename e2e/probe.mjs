@@ -41,8 +41,10 @@ const POLICY_META = /<meta http-equiv="Content-Security-Policy"[^>]*>/i;
  */
 export async function startProbe(target, now) {
   const reports = [];
+  // Requests held back until the road lets them go: [pattern, released, addresses held].
+  const holds = [];
   const script = probeScript(new Date(now).getTime());
-  const server = http.createServer((req, res) => {
+  function handle(req, res) {
     if (req.url === BEFORE_PATH) {
       res.writeHead(200, { 'content-type': 'text/html; charset=utf-8' }).end('<!doctype html><html lang="es"><title>Antes</title><p>La página de antes</p>');
       return;
@@ -63,6 +65,16 @@ export async function startProbe(target, now) {
       });
       return;
     }
+    const hold = holds.find(([pattern]) => pattern.test(req.url ?? ''));
+    if (hold) {
+      hold[2].push(req.url);
+      void hold[1].then(() => forward(req, res));
+    } else {
+      forward(req, res);
+    }
+  }
+
+  function forward(req, res) {
     // The host stays the proxy's: the addresses the back office makes (the gateway's) lead back here.
     const headers = { ...req.headers, 'accept-encoding': 'identity' };
     const upstream = http.request(`${target}${req.url}`, { method: req.method, headers }, (answer) => {
@@ -85,13 +97,29 @@ export async function startProbe(target, now) {
     });
     upstream.on('error', (error) => res.writeHead(502).end(String(error)));
     req.pipe(upstream);
-  });
+  }
+
+  const server = http.createServer(handle);
   await new Promise((r) => server.listen(0, '127.0.0.1', r));
   return {
     url: `http://127.0.0.1:${server.address().port}`,
     reports,
     problems: () => reports.filter((r) => r.kind !== 'mark'),
-    stop: () => new Promise((r) => { server.closeAllConnections(); server.close(() => r()); }),
+    /**
+     * Holds back the answers to requests whose address matches `pattern` until `release()`.
+     * `asked()` lists the addresses held so far.
+     */
+    hold(pattern) {
+      let release;
+      const released = new Promise((r) => (release = r));
+      const asked = [];
+      holds.push([pattern, released, asked]);
+      return { asked: () => asked, release: () => release() };
+    },
+    stop: () => new Promise((r) => {
+      server.closeAllConnections();
+      server.close(() => r());
+    }),
   };
 }
 

@@ -89,6 +89,8 @@ export function historyBackKey(win: Window): HistoryBackKey {
   let settling = false;
   // The app is leaving or restarting: nothing goes on top meanwhile.
   let going = false;
+  // The customer used the page while that step was on its way: the entry goes on when it lands.
+  let tappedWhileSettling = false;
   // A restart asked for while that step was on its way: it goes once the step has landed.
   let restartTo: string | null = null;
   // A frame of this run (the in-app browser's) may have added entries to the tab's history.
@@ -107,7 +109,8 @@ export function historyBackKey(win: Window): HistoryBackKey {
     if (!event.isTrusted) return;
     if (activation()?.isActive === false) return; // Escape, say: no activation, so no honoured entry
     going = false; // still here
-    if (!settling && atBase()) pushTop();
+    if (settling) tappedWhileSettling = true;
+    else if (atBase()) pushTop();
   }
 
   return {
@@ -126,6 +129,11 @@ export function historyBackKey(win: Window): HistoryBackKey {
         if (settling) {
           if (landed?.tarvelo !== 'base' && restartTo === null) return;
           settling = false;
+          if (tappedWhileSettling && restartTo === null) {
+            going = false;
+            pushTop();
+          }
+          tappedWhileSettling = false;
           // The next run takes the entry reached (this run's base), from the next task: Firefox
           // would add an entry for a replacing navigation started while the step lands.
           const to = restartTo;
@@ -163,6 +171,7 @@ export function historyBackKey(win: Window): HistoryBackKey {
       going = true;
       if (steps > 0) {
         settling = true;
+        tappedWhileSettling = false;
         history.go(-steps);
       }
     },
@@ -182,6 +191,7 @@ export function historyBackKey(win: Window): HistoryBackKey {
       }
       going = true;
       settling = true;
+      tappedWhileSettling = false;
       restartTo = url;
       history.go(-steps);
     },
