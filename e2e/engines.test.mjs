@@ -118,6 +118,29 @@ for (const name of enginesToRun()) {
       await engine?.close();
     });
 
+    it('hears what goes wrong in the page: an uncaught error, an unhandled rejection and a breach of the policy', async () => {
+      await road(engine, async ({ tab, url, probe }) => {
+        await openApp(tab, url);
+        await screen(tab, 'page-escaneaqr');
+        await tab.evaluate(() => {
+          setTimeout(() => { throw new Error('a fault of the road\'s own'); });
+          setTimeout(() => { void Promise.reject(new Error('a rejection of the road\'s own')); });
+          setTimeout(() => {
+            try {
+              document.createElement('div').innerHTML = '<b>plain</b>';
+            } catch {
+              // refused
+            }
+          });
+        });
+        await flushReports(probe, tab, until);
+        const heard = probe.problems();
+        assert.deepEqual([...new Set(heard.map((r) => r.kind))].sort(), ['error', 'policy', 'rejection'], JSON.stringify(heard));
+        assert.ok(heard.every((r) => r.page === `${url}/`));
+        probe.reports.length = 0;
+      });
+    });
+
     it('links a salon by PIN, reads the price list, and leaves it and the app by the browser\'s Back', async () => {
       await road(engine, async ({ tab, url }) => {
         await openApp(tab, url);
