@@ -16,8 +16,7 @@ const BEFORE = BEFORE_PATH;
 
 /** A fresh back office, the probe in front of it and a fresh tab; all stopped afterwards, also on failure. */
 async function road(engine, steps, { held = [] } = {}) {
-  // E2E_APP_DIR runs the roads against another build of the app (an earlier one, say).
-  const office = await startBackoffice({ now: NOW, ...(process.env.E2E_APP_DIR ? { appDir: process.env.E2E_APP_DIR } : {}) });
+  const office = await startBackoffice({ now: NOW });
   const probe = await startProbe(office.url, NOW, { held });
   let tab;
   try {

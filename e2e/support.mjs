@@ -14,7 +14,8 @@ import { checkAccessibility } from './axe.mjs';
 export { checkAccessibility };
 
 export const ROOT = fileURLToPath(new URL('..', import.meta.url));
-export const DIST = join(ROOT, 'dist');
+/** The built app the roads serve: dist/, or the folder named by E2E_APP_DIR (another build, an earlier one, say). */
+export const DIST = process.env.E2E_APP_DIR ? resolve(process.env.E2E_APP_DIR) : join(ROOT, 'dist');
 export const ARTIFACTS = join(ROOT, 'e2e', 'artifacts');
 
 /** The back office's clock in every road: a Monday morning, so that the booking window is known. */
