@@ -2,6 +2,7 @@
 import type { Settings } from './settings';
 import type { Platform } from './platform/port';
 import type { Subsystem } from './shell/contract';
+import type { ReturnTarget } from './shell/routes';
 import { startApp } from './shell/start';
 import type { Tarvelo } from './shell/tarvelo';
 import { shell } from './shell';
@@ -12,7 +13,15 @@ import { shop } from './shop';
 import { checkout } from './checkout';
 import { notifications } from './notifications';
 
-export const SUBSYSTEMS: readonly Subsystem[] = [shell, linking, salon, booking, shop, checkout, notifications];
+const AREAS = [shell, linking, salon, booking, shop, checkout, notifications] as const;
+export const SUBSYSTEMS: readonly Subsystem[] = AREAS;
+
+// Every return target has its row of the back table: a target that no subsystem gives a row is
+// named by the type error here.
+type RowsOf<S> = S extends { back: infer B } ? keyof B : never;
+type WithoutRow = Exclude<ReturnTarget, RowsOf<(typeof AREAS)[number]>>;
+const everyTargetHasARow: [WithoutRow] extends [never] ? true : { withoutRow: WithoutRow } = true;
+void everyTargetHasARow;
 
 /** Starts the app with every subsystem on the given platform and page. */
 export function startTarvelo(settings: Settings, platform: Platform, doc: Document): Promise<Tarvelo> {

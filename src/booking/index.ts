@@ -1,4 +1,6 @@
 import type { Subsystem } from '../shell/contract';
+import type { Tarvelo } from '../shell/tarvelo';
+import type { BackRows } from '../shell/routes';
 import type { operations } from './bundle';
 import { freshBookingData, type BookingData } from './data';
 
@@ -32,8 +34,23 @@ declare module '../shell/contract' {
 }
 
 /** Employee, day and slot grid, services, summary, my appointments. */
-export const booking: Subsystem = {
+export const booking = {
   name: 'booking',
   lazy: { names, load: () => import('./bundle').then((m) => m.operations) },
   data: freshBookingData,
-};
+  back: {
+    'page-seleccionaempleado'(this: Tarvelo) {
+      return this.haztureserva();
+    },
+    'page-seleccionadia'(this: Tarvelo) {
+      return this.seleccionadia(this.data.codigoEmpleado);
+    },
+    // The service screen as it was left, ticks included.
+    'page-seleccionaServicio'(this: Tarvelo) {
+      return this._abreServicios(this.salonName());
+    },
+    'page-mis-reservas'(this: Tarvelo) {
+      return this.misReservas();
+    },
+  } satisfies BackRows<'page-seleccionaempleado' | 'page-seleccionadia' | 'page-seleccionaServicio' | 'page-mis-reservas'>,
+} satisfies Subsystem;

@@ -1,4 +1,6 @@
 import type { Subsystem } from '../shell/contract';
+import type { Tarvelo } from '../shell/tarvelo';
+import type { BackRows } from '../shell/routes';
 import type { operations } from './bundle';
 import type { CheckoutData } from './data';
 
@@ -31,7 +33,12 @@ declare module '../shell/contract' {
 }
 
 /** Delivery, order summary and payment, payment result, sales history. */
-export const checkout: Subsystem = {
+export const checkout = {
   name: 'checkout',
   lazy: { names, load: () => import('./bundle').then((m) => m.operations) },
-};
+  back: {
+    'page-historialventas'(this: Tarvelo) {
+      return this.historialventas();
+    },
+  } satisfies BackRows<'page-historialventas'>,
+} satisfies Subsystem;

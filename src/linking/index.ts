@@ -1,4 +1,6 @@
 import { mergeBundles, type Subsystem } from '../shell/contract';
+import type { Tarvelo } from '../shell/tarvelo';
+import type { BackRows } from '../shell/routes';
 import type { operations as forms } from './bundle';
 import { linkOps } from './link';
 import { salonListOps } from './salons';
@@ -31,8 +33,19 @@ type LinkingOperations = typeof operations;
 type FormOperations = typeof forms;
 
 /** Linking by QR code or PIN, the salon list and login, registration, my account. */
-export const linking: Subsystem = {
+export const linking = {
   name: 'linking',
   operations,
   lazy: { names, load: () => import('./bundle').then((m) => m.operations) },
-};
+  back: {
+    'page-appscanqr'(this: Tarvelo) {
+      return this.appscanqr();
+    },
+    'page-appselectuser'(this: Tarvelo) {
+      return this.appselectuser(this.data.tipoAccion ?? '');
+    },
+    'page-miCuenta'(this: Tarvelo) {
+      return this.miCuenta();
+    },
+  } satisfies BackRows<'page-appscanqr' | 'page-appselectuser' | 'page-miCuenta'>,
+} satisfies Subsystem;

@@ -4,6 +4,7 @@ import type { Ids } from '../api/endpoints';
 import { endpoints } from '../api/endpoints';
 import { iconPath } from '../api/pictures';
 import { hasBackAction } from '../shell/back';
+import type { ReturnTarget } from '../shell/routes';
 import { onlyOnce } from '../shell/once';
 import { clear, el, findAll, hide, markup, byId } from '../ui/dom';
 
@@ -22,7 +23,7 @@ export const kindIcon = (kind: unknown): string | undefined =>
   typeof kind === 'string' && Object.hasOwn(KIND_ICONS, kind) ? KIND_ICONS[kind] : undefined;
 
 /** Screens that the back key reopens under another name: the scan screen (and the home heading over it) restarts the scan. */
-const REOPENS: Record<string, string> = {
+const REOPENS: Record<string, ReturnTarget> = {
   'page-escaneaqr': 'page-appscanqr',
   'page-home': 'page-appscanqr',
 };
@@ -31,7 +32,7 @@ const REOPENS: Record<string, string> = {
  * Where the customer goes back to from the notifications: the screen that was open when they came,
  * when the back key can reopen it; otherwise the salon home when a salon is held, else start-up.
  */
-export function notificationTarget(openPage: string | undefined, hasSalon: boolean): string {
+export function notificationTarget(openPage: string | undefined, hasSalon: boolean): ReturnTarget {
   if (openPage && Object.hasOwn(REOPENS, openPage)) return REOPENS[openPage];
   if (openPage && hasBackAction(openPage)) return openPage;
   return hasSalon ? 'page-initCentro' : 'page-init';
@@ -64,7 +65,7 @@ export const notificationOps = {
       return;
     }
     const open = this.data.openPage;
-    const target = open && KEEPS_TARGET.has(open) ? this.returnPage : notificationTarget(open, Boolean(this.data.empresa));
+    const target = open && KEEPS_TARGET.has(open) && this.returnPage !== '' ? this.returnPage : notificationTarget(open, Boolean(this.data.empresa));
     this._releaseScanner();
     this.leaveScreen();
     return this.request<PendingAnswer>(endpoints.pendingNotifications(this.api, ids), {

@@ -1,4 +1,6 @@
 import { mergeBundles, type Subsystem } from '../shell/contract';
+import type { Tarvelo } from '../shell/tarvelo';
+import type { BackRows } from '../shell/routes';
 import type { Videomanual } from './info';
 import type { operations as information } from './bundle';
 import { themeOps } from './theme';
@@ -32,8 +34,15 @@ type SalonOperations = typeof operations;
 type InformationOperations = typeof information;
 
 /** The salon home and theme; offers, price list and information screens come as a chunk. */
-export const salon: Subsystem = {
+export const salon = {
   name: 'salon',
   operations,
   lazy: { names, load: () => import('./bundle').then((m) => m.operations) },
-};
+  back: {
+    // The salon home rebuilt from the salon record held, without a request.
+    'page-initCentro'(this: Tarvelo) {
+      this.leaveScreen();
+      return this.initCentro();
+    },
+  } satisfies BackRows<'page-initCentro'>,
+} satisfies Subsystem;

@@ -1,6 +1,7 @@
 import { readFileSync } from 'node:fs';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
+import { SCREENS } from '../shell/routes';
 
 /**
  * The start page is index.html with every screen's static template put in place of the
@@ -11,16 +12,7 @@ const here = dirname(fileURLToPath(import.meta.url));
 const templates = join(here, 'templates');
 
 /** Shell pieces and screens, in page order. */
-export const SCREEN_FILES = [
-  'page-home', 'page-escaneaqr', 'page-seleccionaempresa', 'page-tipoCliente', 'page-appselectuser',
-  'page-miCuenta', 'page-initCentro', 'page-promociones', 'page-tarifas', 'page-avisolegal',
-  'page-acercade', 'page-videosmanuales', 'page-seleccionaempleado', 'page-seleccionadia',
-  'page-seleccionaServicio', 'page-reserva-resumen', 'page-mis-reservas', 'page-miCarritoTienda',
-  'page-miCarritoTiendaFiltrar', 'page-miCarritoTiendaBusqueda', 'page-miCarritoProducto', 'page-miCarrito',
-  'page-miCarritoEnvio', 'page-miCarritoSeleccionTienda', 'page-miCarritoDatosEnvio',
-  'page-miCarritoResumenPedido', 'page-miCarritoLoadOk', 'page-miCarritoLoadError', 'page-historialventas',
-  'page-notification', 'page-apperror',
-] as const;
+export const SCREEN_FILES = SCREENS;
 
 /**
  * One template as the page carries it: without the indentation, which is there for reading the

@@ -1,42 +1,40 @@
 import type { Tarvelo } from './tarvelo';
+import { isReturnTarget, type BackRows } from './routes';
 
 /**
- * What the back key (and every "VOLVER") does for each return target. A target without a row
- * does nothing: the screen on view stays.
+ * The shell's rows of the back table: leaving the app, a restart, and starting over. Each area
+ * gives the rows of its own screens (`Subsystem.back`).
  */
-const BACK_ACTIONS: Record<string, (app: Tarvelo) => void | Promise<void>> = {
-  exit: (app) => app.platform.exitApp(),
-  'page-appscanqr': (app) => app.appscanqr(),
-  'page-appselectuser': (app) => app.appselectuser(app.data.tipoAccion ?? ''),
-  'page-seleccionaServicio': (app) => app._abreServicios(app.salonName()),
-  'page-seleccionadia': (app) => app.seleccionadia(app.data.codigoEmpleado),
-  'page-miCuenta': (app) => app.miCuenta(),
-  'page-init': (app) => app.init(),
-  'page-miCarritoTiendaFiltrar': (app) => app._abreFiltrar(),
-  'page-miCarritoTiendaBusqueda': (app) => app._abreBusqueda(),
-  'page-miCarritoTienda': (app) => app._abreTienda(),
-  'page-seleccionaempresa': (app) => app.init(),
-  'page-initCentro': (app) => {
-    app.leaveScreen();
-    return app.initCentro();
+export const shellBack = {
+  exit(this: Tarvelo) {
+    this.platform.exitApp();
   },
-  'page-seleccionaempleado': (app) => app.haztureserva(),
-  'page-mis-reservas': (app) => app.misReservas(),
-  'page-historialventas': (app) => app.historialventas(),
   // An order the server does not know: a normal start, without the order in the page's address.
-  restart: (app) => app.platform.restart(),
-};
+  restart(this: Tarvelo) {
+    this.platform.restart();
+  },
+  'page-init'(this: Tarvelo) {
+    return this.init();
+  },
+  'page-seleccionaempresa'(this: Tarvelo) {
+    return this.init();
+  },
+} satisfies BackRows<'exit' | 'restart' | 'page-init' | 'page-seleccionaempresa'>;
 
 export const backOps = {
+  /**
+   * The back key (and every "VOLVER"): the back table's row for the return target in force. The
+   * empty target before start-up's first answer has none, and the screen on view stays.
+   */
   botonVolver(this: Tarvelo): void | Promise<void> {
     this.scanLook(false);
-    const action = Object.hasOwn(BACK_ACTIONS, this.returnPage) ? BACK_ACTIONS[this.returnPage] : undefined;
-    if (!action) return;
+    const row = this.backRowFor(this.returnPage);
+    if (!row) return;
     // Leaving the scan screen by the back key must not leave the camera on behind the next screen.
     this._releaseScanner();
-    return action(this);
+    return row.call(this) as void | Promise<void>;
   },
 };
 
-/** Whether the back key acts on a return target (a target without a row leaves the screen as it is). */
-export const hasBackAction = (target: string): boolean => Object.hasOwn(BACK_ACTIONS, target);
+/** Whether the back key acts on a value as a return target (every return target has its row). */
+export const hasBackAction = isReturnTarget;

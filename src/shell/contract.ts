@@ -2,6 +2,7 @@
 // operation: subsystems extend `Operations` and `WorkingData` from their own folders (module
 // augmentation), so the controller's type is whole while every import still runs downwards.
 import type { AppId, Articulo, DeviceApp, Empresa, Envelope } from '../api/records';
+import type { BackRow, ReturnTarget, ScreenId } from './routes';
 
 /**
  * Every operation of the controller, by name. Empty here: each subsystem's `index.ts` adds its
@@ -18,7 +19,7 @@ export interface WorkingData {
   deviceApp?: DeviceApp | null;
   appId?: AppId | null;
   empresa?: Empresa | null;
-  openPage?: string;
+  openPage?: ScreenId;
   /** The last article list: the services of a slot, the price list, the shop's catalogue. */
   articulos?: Articulo[];
 }
@@ -27,9 +28,9 @@ export interface WorkingData {
 export interface Outcome<A> {
   ok(answer: A): void | Promise<void>;
   /** `ok` false: the error screen with the server's text and this return target, or a handler. Omitted: ignored. */
-  refused?: string | ((answer: Envelope) => void);
+  refused?: ReturnTarget | ((answer: Envelope) => void);
   /** No usable answer: by default the error screen "Error en comunicación" with the refused target. */
-  unanswered?: { message?: string; target?: string } | (() => void);
+  unanswered?: { message?: string; target?: ReturnTarget } | (() => void);
   /** The fields the success path relies on; an answer without them is no usable answer. */
   expect?(answer: A): boolean;
   /** Whether the answer is still wanted when it comes; one that is not is dropped, whatever it says. */
@@ -61,6 +62,8 @@ export interface Subsystem {
   lazy?: LazyBundle;
   /** The subsystem's fields of a fresh working record, made when the controller is created. */
   data?(): Partial<WorkingData>;
+  /** The subsystem's rows of the back table: what the back key does for the return targets of its screens. */
+  back?: Partial<Record<ReturnTarget, BackRow>>;
 }
 
 /** Merges bundles into one; a name defined twice is a mistake, never a silent override. */
@@ -94,3 +97,15 @@ export function composeOperations(subsystems: readonly Subsystem[]): Map<string,
 }
 
 type UnionToIntersection<U> = (U extends unknown ? (u: U) => void : never) extends (i: infer I) => void ? I : never;
+
+/** Every subsystem's rows of the back table in one map; a target two subsystems give is refused. */
+export function composeBackRows(subsystems: readonly Subsystem[]): Map<ReturnTarget, BackRow> {
+  const rows = new Map<ReturnTarget, BackRow>();
+  for (const sub of subsystems) {
+    for (const [target, row] of Object.entries(sub.back ?? {}) as [ReturnTarget, BackRow][]) {
+      if (rows.has(target)) throw new Error(`The return target "${target}" has a row in two subsystems`);
+      rows.set(target, row);
+    }
+  }
+  return rows;
+}

@@ -1,7 +1,7 @@
 import { mergeBundles, type Subsystem } from './contract';
 import { screenOps } from './screens';
 import { startupOps } from './startup';
-import { backOps } from './back';
+import { backOps, shellBack } from './back';
 
 const operations = mergeBundles('shell', screenOps, startupOps, backOps);
 
@@ -11,4 +11,4 @@ declare module './contract' {
 type ShellOperations = typeof operations;
 
 /** Start-up and routing, the screen manager and the back key. */
-export const shell: Subsystem = { name: 'shell', operations };
+export const shell = { name: 'shell', operations, back: shellBack } satisfies Subsystem;

@@ -1,4 +1,5 @@
 import type { Tarvelo } from './tarvelo';
+import type { Back, ReturnTarget, ScreenId } from './routes';
 import { byId, findAll, hide, isShown, setText, show } from '../ui/dom';
 import { holdFocus, releaseFocus } from '../ui/modal';
 import type { Platform } from '../platform/port';
@@ -42,7 +43,7 @@ export const screenOps = {
     for (const page of findAll('section.page', this.root)) page.hidden = true;
   },
 
-  openPage(this: Tarvelo, id: string): void {
+  openPage(this: Tarvelo, id: ScreenId): void {
     // A screen's own pictures are fetched when it first opens, not with the start page.
     const page = byId(id);
     showPictures(page);
@@ -63,7 +64,7 @@ export const screenOps = {
    * for the scan screen), the header shown with the title when one is given, the return target
    * set when one is given, and the overlay gone.
    */
-  openScreen(this: Tarvelo, id: string, how: { title?: string; back?: string; header?: boolean; scan?: boolean } = {}): void {
+  openScreen(this: Tarvelo, id: ScreenId, how: { title?: string; back?: Back; header?: boolean; scan?: boolean } = {}): void {
     this.closePages();
     this.scanLook(how.scan ?? false);
     if (how.header ?? true) this.showHeader(how.title);
@@ -99,7 +100,7 @@ export const screenOps = {
     return this.data.empresa?.empresaKestrin?.nombre ?? '';
   },
 
-  apperror(this: Tarvelo, message: string, returnPage: string): void {
+  apperror(this: Tarvelo, message: string, returnPage: ReturnTarget): void {
     this.leaveScreen();
     // Only the table's own codes: a server text such as "constructor" is a message like any other.
     const [title, text] = Object.hasOwn(KNOWN_ERRORS, message) ? KNOWN_ERRORS[message] : ['Error', message];

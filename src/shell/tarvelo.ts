@@ -4,7 +4,8 @@ import type { Platform } from '../platform/port';
 import type { Call, Ids } from '../api/endpoints';
 import type { Empresa, Envelope } from '../api/records';
 import { readAnswer } from '../api/answer';
-import { COMMUNICATION_ERROR, composeOperations, type Operations, type Outcome, type Subsystem, type WorkingData } from './contract';
+import { COMMUNICATION_ERROR, composeBackRows, composeOperations, type Operations, type Outcome, type Subsystem, type WorkingData } from './contract';
+import type { Back, BackRow, ReturnTarget } from './routes';
 
 export interface Tarvelo extends Operations {}
 
@@ -20,7 +21,7 @@ export class Tarvelo {
   device_uuid = '';
   device_version = '';
   iddevice: string | null = null;
-  returnPage = '';
+  returnPage: Back = '';
   idempresa: string | null = null;
   /** The push token: empty until the push service reports one. */
   registration_id = '';
@@ -38,6 +39,8 @@ export class Tarvelo {
   /** Subsystems whose operations come as chunks of their own, and their loading under way. */
   private readonly lazy: readonly Subsystem[];
   private readonly loads = new Map<Subsystem, Promise<void>>();
+  /** What the back key does for each return target, from every subsystem's rows. */
+  private readonly backRows: ReadonlyMap<ReturnTarget, BackRow>;
   /** Start-up under way: settles once the first screen is drawn (or the error screen is). */
   readonly started: Promise<void>;
 
@@ -51,6 +54,7 @@ export class Tarvelo {
     const self = this as unknown as Record<string, unknown>;
     for (const [name, { owner, op }] of operations) self[name] = op ?? this.waitingFor(owner, name);
     this.lazy = subsystems.filter((s) => s.lazy);
+    this.backRows = composeBackRows(subsystems);
     this.actions = new Set([...operations.keys(), 'confirmModalConfirmar']);
     this.data = Object.assign({}, ...subsystems.map((s) => s.data?.() ?? {})) as WorkingData;
     this.icocolor = settings.icocolor;
@@ -60,6 +64,11 @@ export class Tarvelo {
     root.addEventListener('submit', (e) => this.onSubmit(e));
     this.started = this.run(() => this.init());
     this._setColor();
+  }
+
+  /** The back table's row for a return target; none for the empty target before start-up's first answer. */
+  backRowFor(target: Back): BackRow | undefined {
+    return target === '' ? undefined : this.backRows.get(target);
   }
 
   /** Fetches every chunk of operations not loaded yet; the entry calls it once the browser is idle. */

@@ -2,6 +2,7 @@
 // view as a grid, from one request with the empty criteria; and the ways back to a shop screen
 // as it was left.
 import type { Tarvelo } from '../shell/tarvelo';
+import type { ScreenId } from '../shell/routes';
 import { endpoints } from '../api/endpoints';
 import { recordsOf, type Articulo, type Envelope } from '../api/records';
 import { byId } from '../ui/dom';
@@ -31,7 +32,7 @@ export function keepPlace(app: Tarvelo): void {
  * Shows a drawn shop screen again, with its return target; coming back to it from another
  * screen, also where it was scrolled (a redraw in place stays where it is).
  */
-export function reopen(app: Tarvelo, id: string, drawn: DrawnScreen): void {
+export function reopen(app: Tarvelo, id: ScreenId, drawn: DrawnScreen): void {
   const returning = app.data.openPage !== id;
   app.openScreen(id, { title: app.salonName(), back: drawn.back });
   const y = drawn.scrollY;

@@ -1,4 +1,6 @@
 import { mergeBundles, type Subsystem } from '../shell/contract';
+import type { Tarvelo } from '../shell/tarvelo';
+import type { BackRows } from '../shell/routes';
 import type { operations as screens } from './bundle';
 import { cartLifecycleOps } from './lifecycle';
 import { freshShopData, type ShopData } from './data';
@@ -41,9 +43,21 @@ type ShopOperations = typeof operations;
 type ShopScreenOperations = typeof screens;
 
 /** The cart, the catalogue, search and filters, the product page, the cart screen. */
-export const shop: Subsystem = {
+export const shop = {
   name: 'shop',
   operations,
   lazy: { names, load: () => import('./bundle').then((m) => m.operations) },
   data: freshShopData,
-};
+  // The shop's screens shown again as they were left.
+  back: {
+    'page-miCarritoTienda'(this: Tarvelo) {
+      return this._abreTienda();
+    },
+    'page-miCarritoTiendaBusqueda'(this: Tarvelo) {
+      return this._abreBusqueda();
+    },
+    'page-miCarritoTiendaFiltrar'(this: Tarvelo) {
+      return this._abreFiltrar();
+    },
+  } satisfies BackRows<'page-miCarritoTienda' | 'page-miCarritoTiendaBusqueda' | 'page-miCarritoTiendaFiltrar'>,
+} satisfies Subsystem;

@@ -31,7 +31,8 @@ describe('the back key', () => {
     const scanner = scannerOf(m);
     expect(scanner.started).toBe(1);
 
-    m.app.returnPage = 'page-tarifas';
+    // A value the types refuse, as the notification screen could once leave it.
+    m.app.returnPage = 'page-tarifas' as never;
     m.platform.pressBack();
     await m.settle();
     expect(scanner.destroyed).toBe(0);
