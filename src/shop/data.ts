@@ -1,6 +1,7 @@
 import type { Articulo, Carrito } from '../api/records';
 import { emptyCart } from '../api/records';
 import { newDate } from '../shell/dates';
+import type { Back } from '../shell/routes';
 import { emptyTiendaSearch, type Familia, type TiendaSearch } from './catalogue';
 
 /**
@@ -9,12 +10,25 @@ import { emptyTiendaSearch, type Familia, type TiendaSearch } from './catalogue'
  */
 export interface DrawnScreen {
   idemptienda: string;
-  back: string;
+  back: Back;
   /** Where the page was scrolled when the customer left it for a product or the cart. */
   scrollY?: number;
   /** The results' own list: their tiles address it by position, whatever was asked since. */
   articulos?: Articulo[];
 }
+
+/**
+ * The filter screen's own fields as the customer left them: the text typed, the slider's position
+ * and whether the magnifier shows. The marks of the chips are the flags of `tiendaSearch`.
+ */
+export interface FilterScreen {
+  texto: string;
+  rango: number;
+  lupa: boolean;
+}
+
+/** The filter screen as it opens from the catalogue. */
+export const freshFilterScreen = (): FilterScreen => ({ texto: '', rango: 0, lupa: true });
 
 /** The shop's piece of the working record. */
 export interface ShopData {
@@ -27,6 +41,8 @@ export interface ShopData {
   familias: Familia[];
   /** The criteria every catalogue request sends; the filter screen fills them. */
   tiendaSearch: TiendaSearch;
+  /** The filter screen's text, slider and magnifier; what "VER RESULTADOS" sends comes from here. */
+  filtro: FilterScreen;
   /** The article of the product page: its family's position (-1: the flat list) and its own. */
   indexFamilia: number;
   indexArticulo: number;
@@ -45,6 +61,7 @@ export function freshShopData(): ShopData {
     indexFamiliaSeleccionada: 0,
     familias: [],
     tiendaSearch: emptyTiendaSearch(),
+    filtro: freshFilterScreen(),
     indexFamilia: 0,
     indexArticulo: 0,
     cantidad: 1,

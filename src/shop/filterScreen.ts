@@ -3,11 +3,12 @@
 import type { Tarvelo } from '../shell/tarvelo';
 import { endpoints } from '../api/endpoints';
 import { recordsOf, type Articulo, type Envelope, type Proveedor } from '../api/records';
-import { action, byId, el, hide, setText, show } from '../ui/dom';
+import { action, byId, el, setText, showIf } from '../ui/dom';
 import { filterCriteria, priceLabel, searchCriteria, setChoice, toggleSort, type SortOrder } from './catalogue';
 import { drawTiles } from './tiles';
 import { position, salonText, shopIds, shopSalon } from './shopContext';
 import { drawnForThisShop, reopen } from './catalogueScreen';
+import { freshFilterScreen } from './data';
 
 interface SearchAnswer extends Envelope {
   articulos: unknown[];
@@ -21,20 +22,31 @@ const ROWS = { familias: 'miCarritoTiendaFiltrarFamilias', proveedores: 'miCarri
 const SORTS: readonly Exclude<SortOrder, ''>[] = ['menorMayor', 'mayorMenor'];
 
 const slider = () => byId<HTMLInputElement>(SLIDER);
-const sliderPosition = (): number => {
-  const n = position(slider().value);
+/** A position the slider gave, 0 to 6; anything else shows all prices. */
+const sliderPosition = (value: string): number => {
+  const n = position(value);
   return n >= 0 && n <= 6 ? n : 0;
 };
 
-/** The slider and the search field answer to moving and focusing, which are no taps: wired once per page. */
+/**
+ * The slider, the search field's typing and its focus are no taps: wired once per page. What they
+ * give goes into the filter screen's state, from which the screen is drawn and the search is sent.
+ */
 const wired = new WeakSet<HTMLElement>();
 function wireFilterScreen(app: Tarvelo): void {
-  const field = byId(SEARCH_FIELD);
+  const field = byId<HTMLInputElement>(SEARCH_FIELD);
   if (wired.has(field)) return;
   wired.add(field);
-  slider().addEventListener('input', () => void app.run(() => app.miCarritoTiendaFiltrarPrecio()));
+  const range = slider();
+  range.addEventListener('input', () => void app.run(() => app.miCarritoTiendaFiltrarPrecio(range.value)));
+  field.addEventListener('input', () => {
+    app.data.filtro.texto = field.value;
+  });
   // The magnifier goes when the field is tapped and comes back when the screen is opened anew.
-  field.addEventListener('focus', () => hide(MAGNIFIER));
+  field.addEventListener('focus', () => {
+    app.data.filtro.lupa = false;
+    drawFilterScreen(app);
+  });
 }
 
 function chip(list: keyof typeof ROWS, index: number, label: unknown): HTMLElement {
@@ -42,8 +54,30 @@ function chip(list: keyof typeof ROWS, index: number, label: unknown): HTMLEleme
     salonText(label).node);
 }
 
-function markSorts(order: SortOrder): void {
-  for (const value of SORTS) byId(`miCarritoTiendaOrden_${value}`).setAttribute('aria-pressed', String(order === value));
+function press(control: Element, marked: boolean): void {
+  const value = String(marked);
+  if (control.getAttribute('aria-pressed') !== value) control.setAttribute('aria-pressed', value);
+}
+
+/**
+ * The filter screen from its state, safe to call any number of times: the magnifier, the text,
+ * the marks of the sort, family and supplier chips (the flags of the criteria), the slider and
+ * its label. Only what differs is touched, so a focused chip or a caret in the field stays put.
+ */
+function drawFilterScreen(app: Tarvelo): void {
+  const { filtro, tiendaSearch } = app.data;
+  showIf(filtro.lupa, MAGNIFIER);
+  const field = byId<HTMLInputElement>(SEARCH_FIELD);
+  if (field.value !== filtro.texto) field.value = filtro.texto;
+  for (const value of SORTS) press(byId(`miCarritoTiendaOrden_${value}`), tiendaSearch.ordenarPor === value);
+  for (const list of ['familias', 'proveedores'] as const) {
+    [...byId(ROWS[list]).children].forEach((control, i) => press(control, tiendaSearch[list][i]?.[1] === true));
+  }
+  const range = slider();
+  if (range.value !== String(filtro.rango)) range.value = String(filtro.rango);
+  const label = priceLabel(filtro.rango);
+  setText(SLIDER_LABEL, label);
+  if (range.getAttribute('aria-valuetext') !== label) range.setAttribute('aria-valuetext', label);
 }
 
 export const filterOps = {
@@ -51,15 +85,12 @@ export const filterOps = {
   miCarritoTiendaFiltrar(this: Tarvelo): void {
     this.leaveScreen();
     wireFilterScreen(this);
-    show(MAGNIFIER);
-    byId<HTMLInputElement>(SEARCH_FIELD).value = '';
     const proveedores = recordsOf<Proveedor>(Array.isArray(this.data.empresa?.proveedores) ? this.data.empresa.proveedores : []);
     this.data.tiendaSearch = filterCriteria(this.data.tiendaSearch, this.data.familias, proveedores);
-    markSorts(this.data.tiendaSearch.ordenarPor);
+    this.data.filtro = freshFilterScreen();
     byId(ROWS.familias).replaceChildren(...this.data.familias.map((f, i) => chip('familias', i, f.descripcion)));
     byId(ROWS.proveedores).replaceChildren(...proveedores.map((p, i) => chip('proveedores', i, p.despro)));
-    slider().value = '0';
-    this.miCarritoTiendaFiltrarPrecio();
+    drawFilterScreen(this);
     // The screen keeps the return target it found: the back key leads where the catalogue's leads.
     this.data.shopScreens.filtrar = { idemptienda: shopSalon(this), back: this.returnPage };
     this.openScreen('page-miCarritoTiendaFiltrar', { title: this.salonName() });
@@ -69,33 +100,30 @@ export const filterOps = {
   _filtrarOrden(this: Tarvelo, value: string): void {
     if (!(SORTS as readonly string[]).includes(value)) return;
     this.data.tiendaSearch = toggleSort(this.data.tiendaSearch, value as Exclude<SortOrder, ''>);
-    markSorts(this.data.tiendaSearch.ordenarPor);
+    drawFilterScreen(this);
   },
 
-  /** A family or supplier chip: its mark changes, and the flag of its pair follows. */
+  /** A family or supplier chip: the flag of its pair turns over, and its mark follows. */
   miCarritoTiendaFiltrarChecked(this: Tarvelo, list: string, index: string): void {
     if (list !== 'familias' && list !== 'proveedores') return;
     const i = position(index);
-    const control = byId(ROWS[list]).children[i];
-    if (!control || i >= this.data.tiendaSearch[list].length) return;
-    const marked = control.getAttribute('aria-pressed') !== 'true';
-    control.setAttribute('aria-pressed', String(marked));
-    this.data.tiendaSearch = setChoice(this.data.tiendaSearch, list, i, marked);
+    const pair = this.data.tiendaSearch[list][i];
+    if (i < 0 || !pair) return;
+    this.data.tiendaSearch = setChoice(this.data.tiendaSearch, list, i, !pair[1]);
+    drawFilterScreen(this);
   },
 
-  /** The label under the price slider, for its position. */
-  miCarritoTiendaFiltrarPrecio(this: Tarvelo): void {
-    const label = priceLabel(sliderPosition());
-    setText(SLIDER_LABEL, label);
-    slider().setAttribute('aria-valuetext', label);
+  /** The slider has moved (to `value`, as the slider gives it): its position is kept and its label shown. */
+  miCarritoTiendaFiltrarPrecio(this: Tarvelo, value?: string): void {
+    if (value !== undefined) this.data.filtro.rango = sliderPosition(value);
+    drawFilterScreen(this);
   },
 
   /** "VER RESULTADOS": the criteria as they stand go to the server; the results come as a grid. */
   async miCarritoTiendaBusqueda(this: Tarvelo): Promise<void> {
-    const text = byId<HTMLInputElement>(SEARCH_FIELD).value;
-    const rango = sliderPosition();
     this.leaveScreen();
-    this.data.tiendaSearch = searchCriteria(this.data.tiendaSearch, text, rango);
+    const { texto, rango } = this.data.filtro;
+    this.data.tiendaSearch = searchCriteria(this.data.tiendaSearch, texto, rango);
     const ids = shopIds(this);
     await this.request<SearchAnswer>(endpoints.articulos(this.api, ids, this.data.tiendaSearch), {
       expect: (a) => Array.isArray(a.articulos),
@@ -122,6 +150,7 @@ export const filterOps = {
   _abreFiltrar(this: Tarvelo): void | Promise<void> {
     const drawn = this.data.shopScreens.filtrar;
     if (!drawnForThisShop(this, drawn)) return this._abreTienda();
+    drawFilterScreen(this);
     reopen(this, 'page-miCarritoTiendaFiltrar', drawn);
   },
 

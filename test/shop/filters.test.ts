@@ -125,6 +125,27 @@ describe('the filter screen', () => {
     expect(m.screen()).toBe('page-initCentro');
   });
 
+  it('what is sent and what is shown again come from the criteria kept, not from the page', async () => {
+    const m = await filterScreen();
+    type('miCarritoTiendaFiltrarBuscar', 'secador');
+    await m.tap(chips('Familias')[3]);
+    type(SLIDER, '4');
+    // the page changed behind the app's back: a mark, the text and the slider, without a tap or a keystroke
+    chips('Familias')[0].setAttribute('aria-pressed', 'true');
+    chips('Familias')[3].setAttribute('aria-pressed', 'false');
+    field().value = 'otra cosa';
+    slider().value = '1';
+    await results(m);
+    expect(JSON.parse(lastBody(m)!)).toMatchObject({
+      search: 'secador', rango: '4', familias: [['50', false], ['51', false], ['03', false], ['52', true], ['53', false]],
+    });
+    field().value = '';
+    slider().value = '0';
+    await back(m);
+    expect([m.screen(), field().value, pressed(chips('Familias')), slider().value, m.text('miCarritoTiendaFiltrarPrecioTexto')])
+      .toEqual(['page-miCarritoTiendaFiltrar', 'secador', [false, false, false, true, false], '4', '100 - 200 EUROS']);
+  });
+
   it('the filter screen\'s title asks for the catalogue again and clears the criteria', async () => {
     const m = await filterScreen();
     type('miCarritoTiendaFiltrarBuscar', 'champú');
