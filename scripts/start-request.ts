@@ -4,48 +4,42 @@
 // on its way. Start-up then takes its answer as its own (src/platform/startRequest.ts, http.ts).
 //
 // When that answer opens a salon at once, the same lines also send that salon's login, the request
-// start-up sends next: they read the answer and follow the route exactly as start-up does
-// (src/shell/startup.ts, followRoute), so the login they send is the one start-up would have sent,
-// and none where start-up would send none. Start-up's next request takes it, if it is the same.
+// start-up sends next. They are compiled from scripts/start-page.ts, which follows start-up's own
+// route (src/shell/startRoute.ts), so the login they send is the one start-up would have sent, and
+// none where start-up would send none. Start-up's next request takes it, if it is the same.
 // Both are kept read (the JSON of a successful answer), so that start-up takes them at once.
 //
 // The script is the same text for every edition (the addresses come in its data-url and
 // data-login attributes), so that the security policy allows it by one fixed hash. Inside the
 // native shell it sends nothing: the shell's platform sends start-up's requests itself, in its own order.
 import { createHash } from 'node:crypto';
+import { dirname, join } from 'node:path';
+import { fileURLToPath } from 'node:url';
+import { buildSync } from 'esbuild';
 import type { Plugin } from 'vite';
 import type { Settings } from '../src/settings';
 import { endpoints } from '../src/api/endpoints.ts';
-import { START_INIT } from '../src/platform/http.ts';
-import { START_REQUEST_KEY } from '../src/platform/startRequest.ts';
+import { SALON_PLACE } from '../src/platform/startRequest.ts';
 
 /** Where the start page's markup takes the script: right after its policy, before any style sheet (which would hold a script back). */
 export const START_REQUEST_MARKER = '<!-- @start-request -->';
 
-/** Stands for the salon in the login address the page carries. */
-export const SALON_PLACE = '{idempresa}';
+export { SALON_PLACE };
 
-/** The routes of a start-up answer that open no salon's login (every other one opens answer.empresa's). */
-const NO_LOGIN = ['page-notification', 'page-nuevodevice', 'page-seleccionaempresa', 'page-miCarritoLoadOk', 'page-miCarritoLoadError'];
-
-/** The script itself: plain script of every browser the app runs in, run once as the page is read. */
-export const START_REQUEST_SCRIPT = [
-  '(function(s,w){var c=w.Capacitor;if(c&&c.isNativePlatform&&c.isNativePlatform())return;',
-  `var i=${JSON.stringify(START_INIT)},u=s.getAttribute("data-url"),l=s.getAttribute("data-login");`,
-  // An answer as the app reads one: the JSON body of a successful status, else a failure. A
-  // failure is start-up's to report, when it reads the answer; until then it is no page error.
-  'function get(v){var p=fetch(v,i).then(function(a){if(!a.ok)throw new Error("HTTP "+a.status+" for "+v);return a.json()});p.catch(function(){});return p}',
-  // The salon start-up opens: none when the answer is refused or unusable, or the address carries
-  // an order back from the payment gateway (idcarrito: the last of that name, when not empty).
-  'function salon(a){if(!a||typeof a!=="object"||a.ok!==true)return;',
-  'var h=w.location.href.split("#")[0],x=/[?&]+([^=&]+)(=([^&]*))?/g,m,o="";',
-  'while((m=x.exec(h)))if(m[1]==="idcarrito")o=m[3]||"";if(o)return;',
-  'var d=a.deviceApp,f=d&&d.empresas&&d.empresas[0],e=a.empresa;',
-  `if(a.page==="page-apploginws")return f&&f.idempresa;if(${JSON.stringify(NO_LOGIN)}.indexOf(a.page)>=0)return;return e&&e.idempresa}`,
-  'var r=get(u),n=r.then(function(a){var id=salon(a);if(!id)return null;',
-  `var v=l.replace(${JSON.stringify(SALON_PLACE)},encodeURIComponent(String(id)));return{url:v,answer:get(v)}}).catch(function(){return null});`,
-  `w[${JSON.stringify(START_REQUEST_KEY)}]={url:u,answer:r,next:n}})(document.currentScript,window)`,
-].join('');
+/**
+ * The script itself, compiled from scripts/start-page.ts (and the start-up route it shares with
+ * the app) into plain script of every browser the app runs in, run once as the page is read.
+ */
+export const START_REQUEST_SCRIPT = buildSync({
+  entryPoints: [join(dirname(fileURLToPath(import.meta.url)), 'start-page.ts')],
+  bundle: true,
+  write: false,
+  minify: true,
+  format: 'iife',
+  target: 'es2017',
+  legalComments: 'none',
+  logLevel: 'silent',
+}).outputFiles[0].text.trim();
 
 /** The script's source in the policy's script-src. */
 export const START_REQUEST_SOURCE = `'sha256-${createHash('sha256').update(START_REQUEST_SCRIPT, 'utf8').digest('base64')}'`;

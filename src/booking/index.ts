@@ -16,6 +16,7 @@ const names = [
   'seleccionaServicio',
   'collapseServicios',
   '_getServicios',
+  'marcarServicio',
   'reservaEliminarServicio',
   'volverSeleccionaServicio',
   '_abreServicios',

@@ -1,6 +1,7 @@
 import type { Subsystem } from '../shell/contract';
 import type { Tarvelo } from '../shell/tarvelo';
 import type { BackRows } from '../shell/routes';
+import type { StartRows } from '../shell/startRoute';
 import type { operations } from './bundle';
 import type { CheckoutData } from './data';
 
@@ -24,6 +25,7 @@ const names = [
   'historialventas',
   'collapseCarrito',
   'seleccionaCarrito',
+  '_seleccionaLinea',
   'miCarritoProductoVolverAComprar',
 ] as const satisfies readonly (keyof CheckoutOperations)[];
 
@@ -41,4 +43,9 @@ export const checkout = {
       return this.historialventas();
     },
   } satisfies BackRows<'page-historialventas'>,
+  start: {
+    order(this: Tarvelo, step) {
+      return this.miCarritoLoad(step.idcarrito);
+    },
+  } satisfies StartRows<'order'>,
 } satisfies Subsystem;

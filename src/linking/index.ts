@@ -1,6 +1,7 @@
 import { mergeBundles, type Subsystem } from '../shell/contract';
 import type { Tarvelo } from '../shell/tarvelo';
 import type { BackRows } from '../shell/routes';
+import type { StartRows } from '../shell/startRoute';
 import type { operations as forms } from './bundle';
 import { linkOps } from './link';
 import { salonListOps } from './salons';
@@ -48,4 +49,22 @@ export const linking = {
       return this.miCuenta();
     },
   } satisfies BackRows<'page-appscanqr' | 'page-appselectuser' | 'page-miCuenta'>,
+  start: {
+    // A device with no salon to open links one: by the scan screen, or the edition's own salon.
+    link(this: Tarvelo) {
+      return this.isMultiSalon ? this.appscanqr() : this.escanearqrEmpresa(this.settings.idapp);
+    },
+    salons(this: Tarvelo) {
+      return this.seleccionaempresa();
+    },
+    login(this: Tarvelo, step) {
+      return this.apploginws(step.idempresa);
+    },
+  } satisfies StartRows<'link' | 'salons' | 'login'>,
+  on: {
+    // Leaving the scan screen by the back key must not leave the camera on behind the next screen.
+    backKey(this: Tarvelo) {
+      this._releaseScanner();
+    },
+  },
 } satisfies Subsystem;

@@ -1,4 +1,6 @@
 import type { Subsystem } from '../shell/contract';
+import type { Tarvelo } from '../shell/tarvelo';
+import type { StartRows } from '../shell/startRoute';
 import type { Notificacion } from '../api/records';
 import type { operations } from './bundle';
 
@@ -24,7 +26,17 @@ declare module '../shell/contract' {
 type NotificationOperations = typeof operations;
 
 /** The pending messages of the salons. */
-export const notifications: Subsystem = {
+export const notifications = {
   name: 'notifications',
   lazy: { names, load: () => import('./bundle').then((m) => m.operations) },
-};
+  start: {
+    notifications(this: Tarvelo) {
+      return this._notifications();
+    },
+  } satisfies StartRows<'notifications'>,
+  on: {
+    push(this: Tarvelo) {
+      return this.notifications();
+    },
+  },
+} satisfies Subsystem;

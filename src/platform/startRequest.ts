@@ -8,6 +8,9 @@ import type { SentEarly } from './http';
  */
 export const START_REQUEST_KEY = '__tarveloStart';
 
+/** Stands for the salon in the login address the start page carries. */
+export const SALON_PLACE = '{idempresa}';
+
 /** Takes the start page's start-up request off the window: whoever takes it is the only one to have it. */
 export function takeStartRequest(win: Window): SentEarly | null {
   const holder = win as unknown as Record<string, unknown>;

@@ -45,4 +45,10 @@ export const salon = {
       return this.initCentro();
     },
   } satisfies BackRows<'page-initCentro'>,
+  on: {
+    // The edition's own colours until a salon's come.
+    created(this: Tarvelo) {
+      this._setColor();
+    },
+  },
 } satisfies Subsystem;

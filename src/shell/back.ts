@@ -30,8 +30,7 @@ export const backOps = {
     this.scanLook(false);
     const row = this.backRowFor(this.returnPage);
     if (!row) return;
-    // Leaving the scan screen by the back key must not leave the camera on behind the next screen.
-    this._releaseScanner();
+    void this.meet('backKey');
     return row.call(this) as void | Promise<void>;
   },
 };

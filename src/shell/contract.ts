@@ -3,6 +3,7 @@
 // augmentation), so the controller's type is whole while every import still runs downwards.
 import type { AppId, Articulo, DeviceApp, Empresa, Envelope } from '../api/records';
 import type { BackRow, ReturnTarget, ScreenId } from './routes';
+import type { StartRow, StartStep } from './startRoute';
 
 /**
  * Every operation of the controller, by name. Empty here: each subsystem's `index.ts` adds its
@@ -64,6 +65,22 @@ export interface Subsystem {
   data?(): Partial<WorkingData>;
   /** The subsystem's rows of the back table: what the back key does for the return targets of its screens. */
   back?: Partial<Record<ReturnTarget, BackRow>>;
+  /** The subsystem's rows of the start table: what it does for the steps of start-up's route it owns. */
+  start?: Partial<Record<StartStep['to'], StartRow<never>>>;
+  /** What the subsystem does when the shell meets one of its moments, with the controller as `this`. */
+  on?: Partial<ShellMoments>;
+}
+
+/** The moments of the shell that a subsystem may take part in. */
+export interface ShellMoments {
+  /** The controller is made, and start-up has sent its first request. */
+  created(this: unknown): void;
+  /** A start-up answer came, with the device record it brings (before its route is followed). */
+  startAnswer(this: unknown, device: DeviceApp | null): void;
+  /** The back key was pressed and acts on a return target, before its row runs. */
+  backKey(this: unknown): void;
+  /** The push service brought a message. */
+  push(this: unknown): unknown;
 }
 
 /** Merges bundles into one; a name defined twice is a mistake, never a silent override. */
@@ -98,13 +115,16 @@ export function composeOperations(subsystems: readonly Subsystem[]): Map<string,
 
 type UnionToIntersection<U> = (U extends unknown ? (u: U) => void : never) extends (i: infer I) => void ? I : never;
 
-/** Every subsystem's rows of the back table in one map; a target two subsystems give is refused. */
-export function composeBackRows(subsystems: readonly Subsystem[]): Map<ReturnTarget, BackRow> {
-  const rows = new Map<ReturnTarget, BackRow>();
+/**
+ * One table of rows from every subsystem (the back table, the start table): a key that two
+ * subsystems give is refused, never a silent override.
+ */
+export function composeRows<K extends string, R>(subsystems: readonly Subsystem[], rowsOf: (sub: Subsystem) => Partial<Record<K, R>> | undefined, what: string): Map<K, R> {
+  const rows = new Map<K, R>();
   for (const sub of subsystems) {
-    for (const [target, row] of Object.entries(sub.back ?? {}) as [ReturnTarget, BackRow][]) {
-      if (rows.has(target)) throw new Error(`The return target "${target}" has a row in two subsystems`);
-      rows.set(target, row);
+    for (const [key, row] of Object.entries(rowsOf(sub) ?? {}) as [K, R][]) {
+      if (rows.has(key)) throw new Error(`${what} "${key}" has a row in two subsystems`);
+      rows.set(key, row);
     }
   }
   return rows;

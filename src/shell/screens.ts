@@ -122,7 +122,8 @@ export const screenOps = {
     if (action) show('confirmModalFooter');
     else hide('confirmModalFooter');
     show('confirmModal');
-    // The keyboard stays in the dialog, which takes the focus on its title; Escape is a tap on its "×".
+    // The dialog opens modally over the screen (a <dialog>) and takes the focus on its title; the
+    // keyboard stays in it, and Escape is a tap on its "×".
     holdFocus(byId('confirmModal'), () => byId('confirmModalClose').click(), byId('confirmModalTitle'));
   },
 

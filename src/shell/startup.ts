@@ -2,7 +2,7 @@ import type { Tarvelo } from './tarvelo';
 import type { AppId, DeviceApp, Empresa, Envelope, Notificacion } from '../api/records';
 import { endpoints } from '../api/endpoints';
 import { hide, setText, show, showIf, byId } from '../ui/dom';
-import { pageParam } from './pageParams';
+import { startRoute } from './startRoute';
 
 interface StartupAnswer extends Envelope {
   deviceApp?: DeviceApp;
@@ -48,7 +48,7 @@ export const startupOps = {
     data.deviceApp = answer.deviceApp ?? null;
     data.appId = answer.appId ?? null;
     const device = data.deviceApp;
-    this._resetCartAtStart(device);
+    void this.meet('startAnswer', device);
 
     const app = data.appId;
     const logo = byId<HTMLImageElement>('applogo');
@@ -73,48 +73,23 @@ export const startupOps = {
     return this.followRoute(answer);
   },
 
-  // In a browser the start page has already sent the salon login this route opens, if any
-  // (scripts/start-request.ts follows the same route): a change here is a change there too.
+  // In a browser the start page has already sent the salon login this route opens, if any: its
+  // few lines are compiled from the same route (startRoute).
   followRoute(this: Tarvelo, answer: StartupAnswer): void | Promise<void> {
     this.platform.log('route', answer.page);
     const data = this.data;
-    const first = data.deviceApp?.empresas?.[0];
-    // Back from the payment gateway: the app was started again with the order in its address.
-    const idcarrito = pageParam(this.platform.location(), 'idcarrito');
-    if (idcarrito !== null) {
+    const step = startRoute({ page: answer.page, empresa: answer.empresa, deviceApp: data.deviceApp }, this.platform.location());
+    if (step.to === 'order') {
+      // Back from the payment gateway: the app was started again with the order in its address.
+      const first = data.deviceApp?.empresas?.[0];
       data.empresa = first ? { ...first } : null;
       this.returnPage = 'page-init';
-      return this.miCarritoLoad(idcarrito);
+    } else if (step.to === 'notifications') {
+      data.openPage = 'page-notification';
+      this.returnPage = 'exit';
+      data.notifications = Array.isArray(answer.notifications) ? answer.notifications : [];
     }
-    switch (answer.page) {
-      case 'page-notification':
-        data.openPage = 'page-notification';
-        this.returnPage = 'exit';
-        data.notifications = Array.isArray(answer.notifications) ? answer.notifications : [];
-        return this._notifications();
-      case 'page-nuevodevice':
-        return this.isMultiSalon ? this.appscanqr() : this.escanearqrEmpresa(this.settings.idapp);
-      case 'page-seleccionaempresa':
-        return this.seleccionaempresa();
-      case 'page-apploginws':
-        if (!first?.idempresa) return this.unknownSalon();
-        return this.apploginws(first.idempresa);
-      case 'page-miCarritoLoadOk':
-      case 'page-miCarritoLoadError':
-        return this.unknownSalon();
-      default:
-        if (!answer.empresa?.idempresa) return this.unknownSalon();
-        return this.apploginws(answer.empresa.idempresa);
-    }
-  },
-
-  /**
-   * A route that names no salon the app can open: a device with linked salons sees its list,
-   * otherwise the customer links one.
-   */
-  unknownSalon(this: Tarvelo): void | Promise<void> {
-    if (this.data.deviceApp?.empresas?.length) return this.seleccionaempresa();
-    return this.isMultiSalon ? this.appscanqr() : this.escanearqrEmpresa(this.settings.idapp);
+    return this.takeStartStep(step) as void | Promise<void>;
   },
 
   registrationId(this: Tarvelo): Promise<void> {
@@ -136,7 +111,7 @@ export const startupOps = {
           this.registration_id = token;
           void this.registrationId();
         },
-        notification: () => void this.run(() => this.notifications()),
+        notification: () => void this.run(() => this.meet('push')),
         error: (message) => this.platform.log('push error', message),
       },
     );

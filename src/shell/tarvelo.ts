@@ -4,8 +4,9 @@ import type { Platform } from '../platform/port';
 import type { Call, Ids } from '../api/endpoints';
 import type { Empresa, Envelope } from '../api/records';
 import { readAnswer } from '../api/answer';
-import { COMMUNICATION_ERROR, composeBackRows, composeOperations, type Operations, type Outcome, type Subsystem, type WorkingData } from './contract';
+import { COMMUNICATION_ERROR, composeOperations, composeRows, type ShellMoments, type Operations, type Outcome, type Subsystem, type WorkingData } from './contract';
 import type { Back, BackRow, ReturnTarget } from './routes';
+import type { StartRow, StartStep } from './startRoute';
 
 export interface Tarvelo extends Operations {}
 
@@ -41,6 +42,10 @@ export class Tarvelo {
   private readonly loads = new Map<Subsystem, Promise<void>>();
   /** What the back key does for each return target, from every subsystem's rows. */
   private readonly backRows: ReadonlyMap<ReturnTarget, BackRow>;
+  /** What start-up does for each step of its route, from the subsystems' rows. */
+  private readonly startRows: ReadonlyMap<StartStep['to'], StartRow<never>>;
+  /** The subsystems' parts in the shell's moments, in the order the entry gave the subsystems. */
+  private readonly moments: readonly Partial<ShellMoments>[];
   /** Start-up under way: settles once the first screen is drawn (or the error screen is). */
   readonly started: Promise<void>;
 
@@ -54,7 +59,9 @@ export class Tarvelo {
     const self = this as unknown as Record<string, unknown>;
     for (const [name, { owner, op }] of operations) self[name] = op ?? this.waitingFor(owner, name);
     this.lazy = subsystems.filter((s) => s.lazy);
-    this.backRows = composeBackRows(subsystems);
+    this.backRows = composeRows(subsystems, (s) => s.back, 'The return target');
+    this.startRows = composeRows(subsystems, (s) => s.start, 'The start step');
+    this.moments = subsystems.flatMap((s) => (s.on ? [s.on] : []));
     this.actions = new Set([...operations.keys(), 'confirmModalConfirmar']);
     this.data = Object.assign({}, ...subsystems.map((s) => s.data?.() ?? {})) as WorkingData;
     this.icocolor = settings.icocolor;
@@ -63,12 +70,25 @@ export class Tarvelo {
     root.addEventListener('click', (e) => this.onClick(e));
     root.addEventListener('submit', (e) => this.onSubmit(e));
     this.started = this.run(() => this.init());
-    this._setColor();
+    void this.meet('created');
   }
 
   /** The back table's row for a return target; none for the empty target before start-up's first answer. */
   backRowFor(target: Back): BackRow | undefined {
     return target === '' ? undefined : this.backRows.get(target);
+  }
+
+  /** Lets every subsystem that takes part in a moment of the shell do its part, in order. */
+  meet<M extends keyof ShellMoments>(moment: M, ...args: Parameters<ShellMoments[M]>): Promise<unknown> {
+    const parts = this.moments.map((m) => (m[moment] as ((this: Tarvelo, ...a: Parameters<ShellMoments[M]>) => unknown) | undefined)?.apply(this, args));
+    return Promise.all(parts);
+  }
+
+  /** Takes a step of start-up's route: the row of the area that owns it (an area left out of the app has none). */
+  takeStartStep(step: StartStep): unknown {
+    const row = this.startRows.get(step.to) as StartRow | undefined;
+    if (!row) throw new Error(`No area takes the start step "${step.to}"`);
+    return row.call(this, step);
   }
 
   /** Fetches every chunk of operations not loaded yet; the entry calls it once the browser is idle. */

@@ -1,4 +1,5 @@
 import { mergeBundles, type Subsystem } from '../shell/contract';
+import type { DeviceApp } from '../api/records';
 import type { Tarvelo } from '../shell/tarvelo';
 import type { BackRows } from '../shell/routes';
 import type { operations as screens } from './bundle';
@@ -60,4 +61,9 @@ export const shop = {
       return this._abreFiltrar();
     },
   } satisfies BackRows<'page-miCarritoTienda' | 'page-miCarritoTiendaBusqueda' | 'page-miCarritoTiendaFiltrar'>,
+  on: {
+    startAnswer(this: Tarvelo, device: DeviceApp | null) {
+      this._resetCartAtStart(device);
+    },
+  },
 } satisfies Subsystem;

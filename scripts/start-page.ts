@@ -1,0 +1,42 @@
+// The start page's few lines, as source: compiled by scripts/start-request.ts into one plain
+// script in the page's head. They send the start-up request as the page arrives and, when its
+// answer opens a salon at once, that salon's login: the route is start-up's own (startRoute), so
+// the login they send is the one start-up asks for next, and none where start-up sends none.
+import { startRoute } from '../src/shell/startRoute';
+import { START_INIT, type SentEarly } from '../src/platform/http';
+import { SALON_PLACE, START_REQUEST_KEY } from '../src/platform/startRequest';
+
+((script: HTMLOrSVGScriptElement | null, win: Window) => {
+  // Inside the native shell the shell's platform sends start-up's requests itself, in its own order.
+  const capacitor = (win as Window & { Capacitor?: { isNativePlatform?: () => boolean } }).Capacitor;
+  if (capacitor?.isNativePlatform?.() || !script) return;
+  const url = script.getAttribute('data-url') ?? '';
+  const login = script.getAttribute('data-login') ?? '';
+  // An answer as the app reads one: the JSON body of a successful status, else a failure. A
+  // failure is start-up's to report, when it reads the answer; until then it is no page error.
+  const get = (address: string): Promise<unknown> => {
+    const answer = fetch(address, START_INIT).then((res) => {
+      if (!res.ok) throw new Error(`HTTP ${res.status} for ${address}`);
+      return res.json();
+    });
+    answer.catch(() => undefined);
+    return answer;
+  };
+  // The salon whose login start-up sends next: none for a refused or unusable answer.
+  const salon = (answer: unknown): string | null => {
+    if (!answer || typeof answer !== 'object' || (answer as { ok?: unknown }).ok !== true) return null;
+    const step = startRoute(answer, win.location.href);
+    return step.to === 'login' ? step.idempresa : null;
+  };
+  const answer = get(url);
+  const next = answer
+    .then((a) => {
+      const id = salon(a);
+      if (!id) return null;
+      const address = login.replace(SALON_PLACE, encodeURIComponent(id));
+      return { url: address, answer: get(address) };
+    })
+    .catch(() => null);
+  const sent: SentEarly = { url, answer, next };
+  (win as unknown as Record<string, unknown>)[START_REQUEST_KEY] = sent;
+})(document.currentScript, window);
