@@ -6,11 +6,12 @@ import type { Tarvelo } from '../shell/tarvelo';
 import { endpoints } from '../api/endpoints';
 import { recordsOf, type Articulo, type Envelope } from '../api/records';
 import { freshCart } from '../shop/cart';
-import { action, byId, el, findAll, markup } from '../ui/dom';
+import { action, byId, el, markup } from '../ui/dom';
 import { plainText } from '../ui/names';
 import { rebuyCart, rebuyLines, type CarritoHistorial, type LineaHistorial } from './rules';
 import { shopIds } from '../shop/shopContext';
 import { refreshBadge } from './common';
+import type { SaleView, SalesHistoryView } from './data';
 
 export const NOTHING_TICKED = 'Debe seleccionar una venta anterior como mínimo';
 /** Every ticked article has left the shop since it was bought: there is nothing to buy again. */
@@ -32,12 +33,12 @@ export const lineTickId = (p: number, l: number): string => `historialventas_${p
 const shown = (v: unknown): string => (v === undefined || v === null ? '' : String(v));
 
 function lineRow(line: LineaHistorial, p: number, l: number): HTMLElement {
-  const id = lineTickId(p, l);
+  const tick = action('_seleccionaLinea', p, l);
   return el('div', { class: 'sale-line' },
-    el('span', { class: 'sale-line-name', ...action('clickCheckbox', id) }, el('strong', {}, markup(line.desart))),
-    el('span', { class: 'sale-line-amount', ...action('clickCheckbox', id) },
+    el('span', { class: 'sale-line-name', ...tick }, el('strong', {}, markup(line.desart))),
+    el('span', { class: 'sale-line-amount', ...tick },
       el('strong', {}, `${shown(line.cantidad)} x ${shown(line.importe)} €`)),
-    el('input', { type: 'checkbox', id, class: 'sale-tick', 'aria-label': `Volver a comprar ${plainText(line.desart)}` }));
+    el('input', { type: 'checkbox', id: lineTickId(p, l), class: 'sale-tick', 'aria-label': `Volver a comprar ${plainText(line.desart)}`, ...tick }));
 }
 
 function purchaseBlock(purchase: CarritoHistorial, p: number): HTMLElement {
@@ -64,10 +65,31 @@ const purchaseOf = (p: CarritoHistorial): CarritoHistorial => ({
   lineas: Array.isArray(p.lineas) ? recordsOf<LineaHistorial>(p.lineas) : [],
 });
 
-/** The latest opening of the history screen, per controller. */
-const openings = new WeakMap<Tarvelo, object>();
+/** A purchase as the screen opens it: nothing ticked, its lines folded away. */
+const saleView = (purchase: CarritoHistorial): SaleView => ({ ticked: false, lines: (purchase.lineas ?? []).map(() => false), open: false });
 
-const ticked = (id: string): boolean => (document.getElementById(id) as HTMLInputElement | null)?.checked === true;
+/**
+ * The purchase at `p` drawn from its state, safe to call any number of times: its tick box, its
+ * lines' tick boxes, its lines open or folded, and the arrow that goes with them.
+ */
+function drawSale(sale: SaleView, p: number): void {
+  const block = byId('historialventaslist').children[p];
+  if (!(block instanceof HTMLElement)) return;
+  const box = block.querySelector<HTMLInputElement>('.sale-head .sale-tick');
+  if (box) box.checked = sale.ticked;
+  block.querySelectorAll<HTMLInputElement>('.sale-line .sale-tick').forEach((lineBox, l) => (lineBox.checked = sale.lines[l] === true));
+  const lines = block.querySelector<HTMLElement>('.sale-lines');
+  if (lines) lines.hidden = !sale.open;
+  block.querySelector('.sale-toggle')?.setAttribute('aria-expanded', String(sale.open));
+  const arrow = block.querySelector('.sale-arrow');
+  const icon = sale.open ? SALE_OPEN_ICON : SALE_FOLDED_ICON;
+  if (arrow && arrow.getAttribute('src') !== icon) arrow.setAttribute('src', icon);
+}
+
+/** The purchase at position `p` of the history on view, with its state, or null. */
+function saleAt(app: Tarvelo, p: number): SaleView | null {
+  return Number.isInteger(p) ? app.data.historial?.sales[p] ?? null : null;
+}
 
 export const historyOps = {
   /** The screen opens at once, empty, and fills when the list arrives; a failed list leaves it empty. */
@@ -76,16 +98,18 @@ export const historyOps = {
     const list = byId('historialventaslist');
     list.replaceChildren();
     this.data.carritos = [];
-    const opening = {};
-    openings.set(this, opening);
+    const view: SalesHistoryView = { sales: [] };
+    this.data.historial = view;
     const answer = this.request<HistoryAnswer>(endpoints.carritoList(this.api, shopIds(this)), {
       expect: (a) => Array.isArray(a.carritos),
       // an answer for an earlier opening of the screen is not drawn over a later one
-      wanted: () => openings.get(this) === opening,
+      wanted: () => this.data.historial === view,
       ok: (a) => {
         const purchases = recordsOf<CarritoHistorial>(a.carritos).map(purchaseOf);
         this.data.carritos = purchases;
+        view.sales = purchases.map(saleView);
         list.replaceChildren(...purchases.map(purchaseBlock));
+        view.sales.forEach(drawSale);
       },
     });
     this.openScreen('page-historialventas', { title: this.salonName(), back: 'page-initCentro' });
@@ -94,33 +118,39 @@ export const historyOps = {
 
   /** A purchase's date, amount or arrow: its lines open or fold, and the arrow turns with them. */
   collapseCarrito(this: Tarvelo, id: string): void {
-    const block = findAll('#historialventaslist .sale').find((b) => b.dataset.id === String(id));
-    const toggle = block?.querySelector<HTMLElement>('.sale-toggle');
-    const arrow = block?.querySelector<HTMLImageElement>('.sale-arrow');
-    const lines = block?.querySelector<HTMLElement>('.sale-lines');
-    if (!toggle || !arrow || !lines) return;
-    const opening = lines.hidden;
-    lines.hidden = !opening;
-    toggle.setAttribute('aria-expanded', String(opening));
-    arrow.src = opening ? SALE_OPEN_ICON : SALE_FOLDED_ICON;
+    const p = (this.data.carritos ?? []).findIndex((purchase) => shown(purchase.id) === String(id));
+    const sale = saleAt(this, p);
+    if (!sale) return;
+    sale.open = !sale.open;
+    drawSale(sale, p);
   },
 
-  /** A purchase's tick box gives every line of that purchase its own state. */
+  /** A purchase's tick box: ticked or unticked, and every line of that purchase with it. */
   seleccionaCarrito(this: Tarvelo, p: string): void {
     const index = Number(p);
-    const state = ticked(purchaseTickId(index));
-    const lines = this.data.carritos?.[index]?.lineas ?? [];
-    lines.forEach((_, l) => {
-      const box = document.getElementById(lineTickId(index, l)) as HTMLInputElement | null;
-      if (box) box.checked = state;
-    });
+    const sale = saleAt(this, index);
+    if (!sale) return;
+    sale.ticked = !sale.ticked;
+    sale.lines = sale.lines.map(() => sale.ticked);
+    drawSale(sale, index);
+  },
+
+  /** A line's tick box, name or amount: that line alone is ticked or unticked. */
+  _seleccionaLinea(this: Tarvelo, p: string, l: string): void {
+    const index = Number(p);
+    const line = Number(l);
+    const sale = saleAt(this, index);
+    if (!sale || !Number.isInteger(line) || line < 0 || line >= sale.lines.length) return;
+    sale.lines[line] = !sale.lines[line];
+    drawSale(sale, index);
   },
 
   /** "VOLVER A COMPRAR": the ticked lines, merged by article, at today's prices; then the delivery step. */
   async miCarritoProductoVolverAComprar(this: Tarvelo): Promise<void> {
     const template = this.data.carritoVacio;
     this.data.carrito = freshCart(template);
-    const lines = rebuyLines(this.data.carritos ?? [], (p, l) => ticked(lineTickId(p, l)));
+    const sales = this.data.historial?.sales ?? [];
+    const lines = rebuyLines(this.data.carritos ?? [], (p, l) => sales[p]?.lines[l] === true);
     if (lines.length === 0) {
       refreshBadge(this);
       this.apperror(NOTHING_TICKED, 'page-historialventas');

@@ -6,7 +6,7 @@ import type { Tarvelo } from '../shell/tarvelo';
 import { onlyOnce } from '../shell/once';
 import { endpoints } from '../api/endpoints';
 import { isRecord, type Carrito, type Envelope } from '../api/records';
-import type { InAppBrowser, InAppBrowserError, InAppBrowserEvents } from '../platform/port';
+import type { InAppBrowserError, InAppBrowserEvents } from '../platform/port';
 import { fillTemplateDelivery, freshCart } from '../shop/cart';
 import { slideNotice } from '../ui/notice';
 import { byId, clear, el, markup, setText, showIf } from '../ui/dom';
@@ -26,9 +26,6 @@ interface PaymentAnswer extends Envelope {
   carrito: Carrito;
   url?: unknown;
 }
-
-/** The in-app browser open over the app, per controller: one at a time. */
-const browsers = new WeakMap<Tarvelo, InAppBrowser>();
 
 /** An order the server stored: it names its identifier, which the restart after the gateway carries. */
 const storedOrder = (carrito: unknown): boolean => {
@@ -146,7 +143,7 @@ export const summaryOps = {
       showPaymentError(this, null);
       return;
     }
-    if (browsers.has(this)) return;
+    if (this.data.inAppBrowser) return;
     this.leaveScreen();
     const watchLoads = !this.settings.isIOS;
     const events: InAppBrowserEvents = { exit: () => void this.run(() => this.iabClose()) };
@@ -154,32 +151,32 @@ export const summaryOps = {
       events.loadstart = () => void this.run(() => this.iabLoadStart());
       events.loaderror = (error) => void this.run(() => this.iabLoadError(error));
       events.loadstop = (loaded) => {
-        if (loaded?.includes('mobile/close')) browsers.get(this)?.close();
+        if (loaded?.includes('mobile/close')) this.data.inAppBrowser?.close();
       };
     }
     const theme = { color: this.icocolor, closeWhite: this.icocolorgenerico === 'GENERICOSBLANCOS' };
     const browser = this.platform.openInAppBrowser(address, theme, events);
-    browsers.set(this, browser);
+    this.data.inAppBrowser = browser;
     // Shown by the first page that starts loading.
     if (watchLoads) browser.hide();
   },
 
   iabLoadStart(this: Tarvelo): void {
     byId('loading').hidden = true;
-    browsers.get(this)?.show();
+    this.data.inAppBrowser?.show();
   },
 
   /** A page of the gateway failed to load: the failure is shown and the window closes 10 ms later. */
   iabLoadError(this: Tarvelo, error: InAppBrowserError): void {
     if (error.code === -999) return;
     this.confirmModal(document.createTextNode(`Error Controlado:${error.type} - ${error.message}`), document.createTextNode(''), null);
-    const browser = browsers.get(this);
+    const browser = this.data.inAppBrowser;
     this.platform.setTimeout(() => browser?.close(), 10);
   },
 
   /** The window has closed: the app starts afresh and shows the order's state. */
   iabClose(this: Tarvelo): void {
-    browsers.delete(this);
+    this.data.inAppBrowser = undefined;
     this.platform.restart(String(this.data.carrito.id));
   },
 };

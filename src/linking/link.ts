@@ -4,6 +4,7 @@ import { deviceSaveBody, isOn, isRecord } from '../api/records';
 import { endpoints } from '../api/endpoints';
 import type { ScanResult } from '../platform/port';
 import { byId, hide, setText, show } from '../ui/dom';
+import type { Scan } from './data';
 
 interface SalonAnswer extends Envelope {
   empresa: Empresa;
@@ -49,9 +50,6 @@ function placePinLine(where: 'bottom' | 'raised'): void {
   line.style.top = where === 'bottom' ? 'auto' : '35%';
 }
 
-/** The scan under way, per controller: a report that comes after it was released is ignored. */
-const scans = new WeakMap<Tarvelo, { ended: boolean }>();
-
 export const linkOps = {
   async appscanqr(this: Tarvelo): Promise<void> {
     this._releaseScanner();
@@ -60,8 +58,8 @@ export const linkOps = {
     placePinLine('bottom');
     this.openScreen('page-escaneaqr', { header: false, scan: true });
     const scanner = this.platform.scanner;
-    const scan = { ended: false };
-    scans.set(this, scan);
+    const scan: Scan = { ended: false };
+    this.data.scan = scan;
     try {
       if (!scanner) throw new Error('no scanner on this platform');
       await scanner.scan((result) => void this.run(() => this._scanned(scan, result)));
@@ -75,7 +73,7 @@ export const linkOps = {
   },
 
   /** The scanner's one report: the preview goes, the scanner is released, the text is linked. */
-  _scanned(this: Tarvelo, scan: { ended: boolean }, result: ScanResult): void | Promise<void> {
+  _scanned(this: Tarvelo, scan: Scan, result: ScanResult): void | Promise<void> {
     if (scan.ended) return;
     scan.ended = true;
     this.platform.scanner?.hide();
@@ -91,7 +89,7 @@ export const linkOps = {
 
   /** Stops a scan still under way (the customer linked by PIN, or the scan screen opens again). */
   _releaseScanner(this: Tarvelo): void {
-    const scan = scans.get(this);
+    const scan = this.data.scan;
     if (!scan || scan.ended) return;
     scan.ended = true;
     this.platform.scanner?.hide();

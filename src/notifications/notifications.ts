@@ -7,6 +7,7 @@ import { hasBackAction } from '../shell/back';
 import type { ReturnTarget } from '../shell/routes';
 import { onlyOnce } from '../shell/once';
 import { clear, el, findAll, hide, markup, byId } from '../ui/dom';
+import type { ShownList } from './data';
 
 interface PendingAnswer extends Envelope {
   notifications: Notificacion[];
@@ -44,12 +45,6 @@ function recordIds(app: Tarvelo): Ids | null {
   const iddevice = app.data.deviceApp?.iddevice;
   return idapp && iddevice ? { idapp, iddevice } : null;
 }
-
-/**
- * The list on view, one token per build: a second tap on "ACEPTAR" while its acknowledgement is on
- * its way sends nothing more, while a list that a new push brings can be acknowledged.
- */
-const shownList = new WeakMap<Tarvelo, object>();
 
 /** Screens on which a new list keeps the return target in force. */
 const KEEPS_TARGET = new Set(['page-notification', 'page-apperror']);
@@ -96,8 +91,9 @@ export const notificationOps = {
     }
     const list = byId('notificationlist');
     clear(list);
-    shownList.set(this, {});
-    for (const message of recordsOf<Notificacion>(this.data.notifications ?? [])) list.append(this._notificationCard(message));
+    const shown: ShownList = { messages: recordsOf<Notificacion>(this.data.notifications ?? []) };
+    this.data.notificationsShown = shown;
+    for (const message of shown.messages) list.append(this._notificationCard(message));
     this.openScreen('page-notification');
   },
 
@@ -122,7 +118,7 @@ export const notificationOps = {
     const ids = recordIds(this);
     if (!ids) return;
     // No overlay: the list stays on view, and a failure leaves it for another tap.
-    return onlyOnce(shownList.get(this) ?? this, () => this.request(endpoints.aceptarNotifications(this.api, ids), {
+    return onlyOnce(this.data.notificationsShown ?? this, () => this.request(endpoints.aceptarNotifications(this.api, ids), {
       ok: () => {
         if (this.returnPage === 'exit') this.returnPage = 'page-init';
         return this.botonVolver();

@@ -50,8 +50,14 @@ export function safeToOpen(address: string): boolean {
 
 export const CAROUSEL_TURN_MS = 4000;
 
-/** The home's carousel timer, per controller: a rebuild stops the previous one. */
-const carouselTimers = new WeakMap<Tarvelo, number>();
+/** The home's carousel, in the working record: the timer that turns it, which a rebuild stops. */
+export interface CarouselData {
+  carouselTimer?: number;
+}
+
+declare module '../shell/contract' {
+  interface WorkingData extends CarouselData {}
+}
 
 const SOCIAL = ['facebook', 'instagram', 'twitter'] as const;
 type Social = (typeof SOCIAL)[number];
@@ -195,13 +201,13 @@ export const homeOps = {
       return slide;
     });
     byId('initCentroSlides').replaceChildren(...slides);
-    carouselTimers.set(this, this.platform.setInterval(() => this._stepCarousel('1'), CAROUSEL_TURN_MS));
+    this.data.carouselTimer = this.platform.setInterval(() => this._stepCarousel('1'), CAROUSEL_TURN_MS);
   },
 
   _stopCarousel(this: Tarvelo): void {
-    const timer = carouselTimers.get(this);
+    const timer = this.data.carouselTimer;
     if (timer !== undefined) this.platform.clearInterval(timer);
-    carouselTimers.delete(this);
+    this.data.carouselTimer = undefined;
   },
 
   /** Moves the carousel one slide back ("-1") or forward ("1"), round the ends. */

@@ -14,6 +14,10 @@ const box = (id: string) => document.getElementById(id) as HTMLInputElement;
 const lineTicks = () => [...document.querySelectorAll<HTMLElement>('.sale')].map((s) =>
   [...s.querySelectorAll<HTMLInputElement>('.sale-line .sale-tick')].map((b) => b.checked));
 
+/** The name or the amount beside a line's tick box. */
+const lineText = (p: number, l: number, part: 'name' | 'amount') =>
+  document.querySelectorAll('.sale')[p].querySelectorAll<HTMLElement>(`.sale-line-${part}`)[l];
+
 async function history() {
   const { bo, m } = await shopperAt('101', { arrange: withPastPurchases });
   await m.tap('#menuhistorialventas button');
@@ -50,7 +54,7 @@ describe('the sales history', () => {
     const { m } = await history();
     await m.tap('historialventas_1');
     expect(lineTicks()).toEqual([[false, false], [true, true]]);
-    await m.tap(document.querySelector<HTMLElement>('[data-args=\'["historialventas_0_1"]\'].sale-line-amount')!);
+    await m.tap(lineText(0, 1, 'amount'));
     expect(lineTicks()).toEqual([[false, true], [true, true]]);
     expect(box('historialventas_0').checked).toBe(false);
     await m.tap('historialventas_1');
@@ -60,7 +64,7 @@ describe('the sales history', () => {
   it('buys the same article from two purchases again as one line at today\'s price, then asks for the delivery method', async () => {
     const { m } = await history();
     await m.tap('historialventas_0_0');
-    await m.tap(document.querySelector<HTMLElement>('[data-args=\'["historialventas_1_0"]\'].sale-line-name')!);
+    await m.tap(lineText(1, 0, 'name'));
     await m.tap('#page-historialventas .checkout-bar');
     expect(paths(m).at(-1)).toBe('/empresa/articulos/100001/tel-compras/101?charset=utf8');
     const cart = m.app.data.carrito;
@@ -70,6 +74,19 @@ describe('the sales history', () => {
     expect([m.visible('miCarritoTiendaNumShow'), m.text('miCarritoTiendaNum')]).toEqual([true, '3']);
     expect(m.screen()).toBe('page-miCarritoEnvio');
     expect(m.text('miCarritoEnvioDomicilio')).toBe('ENVÍO A DOMICILIO Entrega 3 días laborales ENVÍO GRATUITO EN PEDIDOS SUPERIORES A 50 EUROS');
+  });
+
+  it('buys what the taps ticked, whatever the page\'s boxes say, and the boxes are drawn again from the ticks', async () => {
+    const { m } = await history();
+    await m.tap('historialventas_0_0');
+    // the boxes changed behind the app's back, without a tap
+    box('historialventas_0_0').checked = false;
+    box('historialventas_1_1').checked = true;
+    await m.tap(lineText(0, 1, 'name'));
+    expect(lineTicks()[0]).toEqual([true, true]);
+    box('historialventas_0_1').checked = false;
+    await m.tap('#page-historialventas .checkout-bar');
+    expect(m.app.data.carrito.lineas.map((l) => [l.codart, l.cantidad])).toEqual([['P01', 1], ['P03', 1]]);
   });
 
   it('lines of services only go straight to the summary', async () => {
@@ -120,6 +137,29 @@ describe('the sales history', () => {
 });
 
 describe('the sales history, answered badly', () => {
+  it('a list that comes after the screen was opened again is not drawn over the newer one', async () => {
+    const SALON = { idempresa: '9', idapp: '900009', empresaKestrin: { nombre: 'Salón Prueba' }, cfgAgenda: { sitetieonl: '1' } };
+    const DEVICE = { email: 'a@b.c', empresas: [{ idempresa: '9', idapp: '900009' }] };
+    const sale = (id: number) => ({ id, fechaText: `0${id}/05/2024`, importe: '10.00', lineas: [{ codart: 'A', desart: 'Peine', cantidad: 1, importe: '10.00' }] });
+    let lists = 0;
+    const m = await mountApp(baseUrlSettings('http://app.test'), {
+      answers: (_method, path) => {
+        if (path.startsWith('/rs/2.0/appDevice/exists/')) return { body: { ok: true, appId: { idapp: '000000', idemptienda: null }, deviceApp: DEVICE, empresa: SALON, page: 'page-apploginws' } };
+        if (path.startsWith('/rs/2.0/appDevice/loginws/')) return { body: { ok: true, empresa: SALON, deviceApp: DEVICE } };
+        if (path.startsWith('/rs/2.0/carrito/list/')) {
+          lists += 1;
+          return lists === 1 ? { body: { ok: true, carritos: [sale(1), sale(2)] }, delayMs: 40 } : { body: { ok: true, carritos: [sale(3)] } };
+        }
+        return undefined;
+      },
+    });
+    const first = m.app.perform('historialventas');
+    await m.app.perform('historialventas');
+    await first;
+    await m.settle();
+    expect([texts('.sale-date'), m.app.data.carritos?.map((c) => c.id), m.app.data.historial?.sales.length]).toEqual([['03/05/2024'], [3], 1]);
+  });
+
   it.each([
     ['refused', { body: { ok: false, error: 'no' } }],
     ['without an answer', { status: 500, body: {} }],
