@@ -140,6 +140,21 @@ for (const name of enginesToRun()) {
       });
     });
 
+    it('shows a salon text with handlers and inline styles as formatting only: nothing runs, and the page reports no breach', async () => {
+      await road(engine, async ({ tab, url }) => {
+        await openApp(tab, url);
+        await linkByPin(tab, SALONS.carmesi);
+        await tab.evaluate((text) => { window.tarvelo.data.empresa.empresaKestrin.avilegapp = text; },
+          '<p style="color: red" onclick="window.hacked = 1">Sus <b>datos</b></p><img src="./img/logotipos-02.png" alt="" onerror="window.hacked = 2"><img/onerror=window.hacked=3 alt=""><svg><g onload="window.hacked = 4"></g></svg>');
+        await menu(tab, 'AVISO LEGAL');
+        await screen(tab, 'page-avisolegal');
+        assert.equal(await tab.evaluate(() => document.getElementById('avisolegaltexto').innerHTML),
+          '<p>Sus <b>datos</b></p><img src="./img/logotipos-02.png" alt=""><img alt=""><svg><g></g></svg>');
+        await tab.click('#avisolegaltexto p');
+        assert.equal(await tab.evaluate(() => window.hacked ?? null), null);
+      });
+    });
+
     it('links a salon by PIN, reads the price list, and leaves it and the app by the browser\'s Back', async () => {
       await road(engine, async ({ tab, url }) => {
         await openApp(tab, url);
