@@ -6,7 +6,8 @@ import type { Envelope } from '../api/records';
 import { iconPath } from '../api/pictures';
 import { action, byId, el, findAll, hide, markup, setText, showIf } from '../ui/dom';
 import { plainText } from '../ui/names';
-import { salonSettings } from './state';
+import { flip, salonSettings } from './state';
+import { drawSection, section, type SectionIcon } from './sections';
 import { onlyOnce } from '../shell/once';
 import { calendarButton, drawCalendarNotice, takeCalendarNotice } from './calendarOffer';
 
@@ -48,9 +49,19 @@ export function splitAppointments(agenda: readonly Appointment[]): { pending: Ap
 export const serviceTime = (tiempo: unknown): string | null =>
   tiempo === '0' || tiempo === undefined || tiempo === null || tiempo === '' ? null : `${String(tiempo)}min`;
 
+const ENTRY_CLOSED: SectionIcon = ['collapseimageopen', APPOINTMENT_CLOSED_ICON];
+const ENTRY_OPEN: SectionIcon = ['collapseimage', APPOINTMENT_OPEN_ICON];
+
 function entry(app: Tarvelo, a: Appointment, pending: boolean, canCancel: boolean): HTMLElement {
   const id = String(a.id);
-  const body = el('div', { class: 'appointment-body', hidden: true });
+  const cancellable = pending && canCancel && a.isDelete === true;
+  const { details, body } = section(
+    { class: 'appointment-details' },
+    { class: 'appointment-toggle', ...action('collapseReserva', id) },
+    el('strong', { class: 'appointment-when' }, markup(a.horarioText)),
+    ENTRY_CLOSED,
+    { class: 'appointment-body' },
+  );
   for (const s of Array.isArray(a.articulos) ? a.articulos : []) {
     const time = serviceTime(s?.tiempo);
     body.append(el('div', { class: 'appointment-line' },
@@ -59,17 +70,24 @@ function entry(app: Tarvelo, a: Appointment, pending: boolean, canCancel: boolea
   }
   const calendar = calendarButton(a);
   if (calendar) body.append(calendar);
-  return el('div', { class: pending ? 'appointment' : 'appointment past', 'data-id': id },
-    el('div', { class: 'appointment-head' },
-      el('button', { type: 'button', class: 'appointment-toggle', 'aria-expanded': 'false', ...action('collapseReserva', id) },
-        el('strong', { class: 'appointment-when' }, markup(a.horarioText)),
-        el('img', { class: 'collapseimageopen', src: APPOINTMENT_CLOSED_ICON, alt: '' })),
-      pending && canCancel && a.isDelete === true
-        ? el('button', { type: 'button', class: 'appointment-cancel', 'aria-label': `Cancelar cita ${plainText(a.horarioText)}`.trim(), ...action('cancelarReserva', id) },
-            el('img', { src: iconPath(app.icocolor, 'eliminararticulo.png'), alt: '' }))
-        : null),
-    body,
+  // The cancel control sits in the heading's row, beside the summary: a control inside it would
+  // be a control inside a control.
+  return el('div', { class: ['appointment', pending ? '' : 'past', cancellable ? 'cancellable' : ''].filter(Boolean).join(' '), 'data-id': id },
+    details,
+    cancellable
+      ? el('button', { type: 'button', class: 'appointment-cancel', 'aria-label': `Cancelar cita ${plainText(a.horarioText)}`.trim(), ...action('cancelarReserva', id) },
+          el('img', { src: iconPath(app.icocolor, 'eliminararticulo.png'), alt: '' }))
+      : null,
     el('hr', { class: 'separator' }));
+}
+
+/** Draws one appointment open or closed, from the state. */
+function drawEntry(app: Tarvelo, id: string): void {
+  const item = findAll('#page-mis-reservas .appointment').find((a) => a.dataset.id === id);
+  const details = item?.querySelector<HTMLDetailsElement>('.appointment-details');
+  const body = details?.querySelector<HTMLElement>('.appointment-body');
+  const icon = details?.querySelector<HTMLImageElement>('.appointment-toggle img');
+  if (details && body && icon) drawSection({ details, body, icon }, app.data.booking.openAppointments.has(id), ENTRY_CLOSED, ENTRY_OPEN);
 }
 
 function fillList(listId: string, nodes: HTMLElement[]): void {
@@ -93,6 +111,8 @@ export const appointmentOps = {
       expect: (a) => Array.isArray(a.agenda),
       ok: (answer) => {
         this.data.agenda = answer.agenda;
+        // Every entry of a new list starts closed.
+        this.data.booking.openAppointments = new Set();
         const canCancel = cfg.elimreser === '1';
         const { pending, past } = splitAppointments(answer.agenda);
         fillList('misreservaspendientes', pending.map((a) => entry(this, a, true, canCancel)));
@@ -107,18 +127,10 @@ export const appointmentOps = {
 
   /** Opens or closes one appointment; its icon goes the other way round from the service groups. */
   collapseReserva(this: Tarvelo, idAgenda: string): void {
-    const item = findAll('#page-mis-reservas .appointment').find((a) => a.dataset.id === String(idAgenda));
-    const toggle = item?.querySelector<HTMLElement>('.appointment-toggle');
-    const icon = toggle?.querySelector('img');
-    const body = item?.querySelector<HTMLElement>('.appointment-body');
-    if (!toggle || !icon || !body) return;
-    const opening = body.hidden;
-    body.hidden = !opening;
-    toggle.setAttribute('aria-expanded', String(opening));
-    const wasClosedIcon = icon.classList.contains('collapseimage');
-    icon.classList.toggle('collapseimage', !wasClosedIcon);
-    icon.classList.toggle('collapseimageopen', wasClosedIcon);
-    icon.src = wasClosedIcon ? APPOINTMENT_CLOSED_ICON : APPOINTMENT_OPEN_ICON;
+    const id = String(idAgenda);
+    if (!this.data.agenda?.some((a) => String(a?.id) === id)) return;
+    flip(this.data.booking.openAppointments, id);
+    drawEntry(this, id);
   },
 
   cancelarReserva(this: Tarvelo, idAgenda: string): void {

@@ -1,11 +1,13 @@
 // The service screen: the services of the tapped slot in collapsible family
 // groups, the ticks that make the selection, and the ways back from the summary.
+// The ticks and the open groups are the area's state (`data.booking`); the screen is drawn from it.
 import type { Tarvelo } from '../shell/tarvelo';
 import { endpoints } from '../api/endpoints';
 import { recordsOf, type Articulo, type Envelope } from '../api/records';
-import { action, byId, el, findAll, markup } from '../ui/dom';
-import { agendaSettings, bookingTitle } from './state';
-import { UNNAMED_FAMILY, familyRuns } from '../api/families';
+import { action, byId, el, find, findAll, markup } from '../ui/dom';
+import { agendaSettings, bookingTitle, flip } from './state';
+import { UNNAMED_FAMILY, familyRuns, type FamilyRun } from '../api/families';
+import { drawSection, section, type SectionIcon } from './sections';
 import { plainText } from '../ui/names';
 
 export const GROUP_CLOSED_ICON = './img/citas_pasadas.png';
@@ -37,16 +39,18 @@ export function tickId(codart: string): string {
   return 'servicio-' + Array.from(codart, (c) => c.codePointAt(0)!.toString(16)).join('-');
 }
 
-const tickBox = (codart: string): HTMLInputElement | null => document.getElementById(tickId(codart)) as HTMLInputElement | null;
 const bookable = (item: Articulo): boolean => item.realizareserva === '1';
 
 interface ServicesAnswer extends Envelope {
   articulos: Articulo[];
 }
 
+const GROUP_CLOSED: SectionIcon = ['collapseimage', GROUP_CLOSED_ICON];
+const GROUP_OPEN: SectionIcon = ['collapseimageopen', GROUP_OPEN_ICON];
+
 function serviceRow(item: Articulo, verprecio: unknown): HTMLElement {
   const codart = String(item.codart);
-  const tap = bookable(item) ? action('clickCheckbox', tickId(codart)) : action('empleadosXServicio', codart);
+  const tap = bookable(item) ? action('marcarServicio', codart) : action('empleadosXServicio', codart);
   const cell = priceCell(verprecio, item, ' min');
   return el('div', { class: bookable(item) ? 'service-row' : 'service-row unavailable' },
     el('span', { class: 'service-name', ...tap }, markup(item.desart)),
@@ -56,27 +60,56 @@ function serviceRow(item: Articulo, verprecio: unknown): HTMLElement {
       cell.duration ? (cell.price ? el('small', { class: 'service-time' }, cell.duration) : cell.duration) : null),
     el('span', { class: 'service-last' },
       bookable(item)
-        ? el('input', { type: 'checkbox', id: tickId(codart), class: 'service-tick', 'aria-label': plainText(item.desart) || codart })
+        // The box's own toggle and the tap's action agree: the action flips the tick in the state and draws it.
+        ? el('input', { type: 'checkbox', id: tickId(codart), value: codart, class: 'service-tick', 'aria-label': plainText(item.desart) || codart, ...tap })
         : el('button', { type: 'button', class: 'service-info', 'aria-label': 'Quién realiza este servicio', ...tap }, 'ⓘ')),
   );
 }
 
-function serviceGroups(articulos: Articulo[], verprecio: unknown): DocumentFragment {
+function serviceGroups(runs: readonly FamilyRun[], verprecio: unknown): DocumentFragment {
   const out = document.createDocumentFragment();
-  familyRuns(articulos).forEach((group, index) => {
+  runs.forEach((group, index) => {
     if (index > 0) out.append(el('hr', { class: 'separator service-rule' }));
-    const body = el('div', { class: 'service-group-body', id: `servicios-grupo-${index}`, hidden: true });
-    for (const item of group.items) body.append(serviceRow(item, verprecio));
-    out.append(
-      el('div', { class: 'service-group', 'data-familia': group.familia1, 'data-grupo': index },
-        el('button', { type: 'button', class: 'service-group-head', 'aria-expanded': 'false', 'aria-controls': body.id,
-            'aria-label': group.desfam.trim() ? undefined : UNNAMED_FAMILY, ...action('collapseServicios', group.familia1, index) },
-          el('h3', { class: 'service-family' }, group.desfam),
-          el('img', { class: 'collapseimage', src: GROUP_CLOSED_ICON, alt: '' })),
-        body),
+    const bodyId = `servicios-grupo-${index}`;
+    const { details, body } = section(
+      { class: 'service-group', 'data-familia': group.familia1, 'data-grupo': index },
+      { class: 'service-group-head', 'aria-controls': bodyId, 'aria-label': group.desfam.trim() ? undefined : UNNAMED_FAMILY,
+        ...action('collapseServicios', group.familia1, index) },
+      el('h3', { class: 'service-family' }, group.desfam),
+      GROUP_CLOSED,
+      { class: 'service-group-body', id: bodyId },
     );
+    for (const item of group.items) body.append(serviceRow(item, verprecio));
+    out.append(details);
   });
   return out;
+}
+
+const serviceList = (): HTMLElement => byId('seleccionaServiciolist');
+/** A group's place as a control passes it (digits only), or -1. */
+const placeOf = (text: unknown): number => (/^\d+$/.test(String(text)) ? Number(text) : -1);
+
+/** Draws the ticks of the service screen from the state. */
+function drawTicks(app: Tarvelo): void {
+  const { ticked } = app.data.booking;
+  for (const box of findAll<HTMLInputElement>('.service-tick', serviceList())) {
+    const on = ticked.has(box.value);
+    if (box.checked !== on) box.checked = on;
+  }
+}
+
+/** Draws one family group (the one at `index`) open or closed, from the state. */
+function drawGroup(app: Tarvelo, index: number): void {
+  const details = find<HTMLDetailsElement>(`.service-group[data-grupo="${index}"]`, serviceList());
+  const body = details?.querySelector<HTMLElement>('.service-group-body');
+  const icon = details?.querySelector<HTMLImageElement>('.service-group-head img');
+  if (details && body && icon) drawSection({ details, body, icon }, app.data.booking.openGroups.has(index), GROUP_CLOSED, GROUP_OPEN);
+}
+
+/** The service screen as the state says: its ticks and its open groups. */
+function drawServiceScreen(app: Tarvelo): void {
+  drawTicks(app);
+  app.data.booking.groupFamilies.forEach((_familia, index) => drawGroup(app, index));
 }
 
 export const serviceOps = {
@@ -91,7 +124,15 @@ export const serviceOps = {
         // Only records are services; the summary and the save walk the same list.
         const articulos = recordsOf<Articulo>(answer.articulos);
         this.data.articulos = articulos;
-        byId('seleccionaServiciolist').replaceChildren(serviceGroups(articulos, agendaSettings(this).verprecio));
+        const runs = familyRuns(articulos);
+        // A new list drops the ticks and the open groups of the last one.
+        Object.assign(this.data.booking, {
+          tickable: new Set(articulos.filter(bookable).map((a) => String(a.codart))),
+          ticked: new Set<string>(),
+          openGroups: new Set<number>(),
+          groupFamilies: runs.map((r) => r.familia1),
+        });
+        serviceList().replaceChildren(serviceGroups(runs, agendaSettings(this).verprecio));
         this.openScreen('page-seleccionaServicio', { title: bookingTitle(this), back: 'page-seleccionadia' });
       },
       refused: 'page-initCentro',
@@ -103,31 +144,31 @@ export const serviceOps = {
    * groups of the same family; without it the first group of that family is meant.
    */
   collapseServicios(this: Tarvelo, idFamilia: string, grupo?: string): void {
-    const groups = findAll('#seleccionaServiciolist .service-group');
-    const group = grupo !== undefined
-      ? groups.find((g) => g.dataset.grupo === grupo)
-      : groups.find((g) => g.dataset.familia === idFamilia);
-    const head = group?.querySelector<HTMLElement>('.service-group-head');
-    const icon = group?.querySelector<HTMLImageElement>('.service-group-head img');
-    const body = group?.querySelector<HTMLElement>('.service-group-body');
-    if (!head || !icon || !body) return;
-    const opening = icon.classList.contains('collapseimage');
-    icon.classList.toggle('collapseimage', !opening);
-    icon.classList.toggle('collapseimageopen', opening);
-    icon.src = opening ? GROUP_OPEN_ICON : GROUP_CLOSED_ICON;
-    body.hidden = !opening;
-    head.setAttribute('aria-expanded', String(opening));
+    const families = this.data.booking.groupFamilies;
+    const index = grupo !== undefined ? placeOf(grupo) : families.indexOf(String(idFamilia));
+    if (index < 0 || index >= families.length) return;
+    flip(this.data.booking.openGroups, index);
+    drawGroup(this, index);
+  },
+
+  /** A tap on a service's name, price or box: ticks it, or unticks it. */
+  marcarServicio(this: Tarvelo, codart: string): void {
+    const { tickable, ticked } = this.data.booking;
+    if (!tickable.has(String(codart))) return;
+    flip(ticked, String(codart));
+    drawTicks(this);
   },
 
   _getServicios(this: Tarvelo): string {
-    return serviceCodeList(this.data.articulos ?? [], (codart) => tickBox(codart)?.checked === true);
+    const { ticked } = this.data.booking;
+    return serviceCodeList(this.data.articulos ?? [], (codart) => ticked.has(codart));
   },
 
   reservaEliminarServicio(this: Tarvelo, idServicio: string): void | Promise<void> {
     this.leaveScreen();
     this.showHeader(bookingTitle(this));
-    const box = tickBox(idServicio);
-    if (box) box.checked = false;
+    this.data.booking.ticked.delete(String(idServicio));
+    drawTicks(this);
     return this.reservaResumen();
   },
 
@@ -143,6 +184,7 @@ export const serviceOps = {
    */
   _abreServicios(this: Tarvelo, titulo: string): void {
     this.leaveScreen();
+    drawServiceScreen(this);
     this.openScreen('page-seleccionaServicio', { title: titulo, back: 'page-seleccionadia' });
   },
 };

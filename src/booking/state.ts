@@ -1,5 +1,6 @@
 // What the booking screens read from the working record: the schedule answer
-// of the last grid opening and the salon settings that came with it.
+// of the last grid opening and the salon settings that came with it; and the
+// one step of the screens' own state.
 import { isRecord, type CfgAgenda } from '../api/records';
 import type { Tarvelo } from '../shell/tarvelo';
 import type { CfgAgendaHorario, Horario } from './schedule';
@@ -27,4 +28,11 @@ export function salonSettings(app: Tarvelo): CfgAgenda {
 export function bookingTitle(app: Tarvelo): string {
   const nombre = record<{ nombre?: unknown }>(scheduleOf(app).empleado).nombre;
   return typeof nombre === 'string' && nombre !== '' ? nombre : app.salonName();
+}
+
+/** Puts a key in when it is missing and takes it out when it is there; says whether it is in now. */
+export function flip<T>(keys: Set<T>, key: T): boolean {
+  if (keys.delete(key)) return false;
+  keys.add(key);
+  return true;
 }

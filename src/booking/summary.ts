@@ -8,7 +8,7 @@ import { iconPath } from '../api/pictures';
 import { dateLiteral } from '../shell/dates';
 import { action, byId, el, markup, setText, showIf } from '../ui/dom';
 import { plainText } from '../ui/names';
-import { priceCell, tickId } from './services';
+import { priceCell } from './services';
 import { agendaSettings } from './state';
 
 /** Refusals about the slot itself send the customer back to the grid; any other to the services. */
@@ -38,7 +38,20 @@ export function summaryTotal(prices: readonly unknown[]): string {
 
 function takeSelection(app: Tarvelo): void {
   app.data.reserva.articulos = app._getServicios();
-  app.data.reserva.observaciones = byId<HTMLTextAreaElement>('reservaobservaciones').value;
+  app.data.reserva.observaciones = app.data.booking.observaciones;
+}
+
+/**
+ * The observations field shows the state's text, and what the customer types goes into the
+ * state as it is typed. It is never cleared: the text stays for the next booking of the run.
+ */
+function drawObservations(app: Tarvelo): void {
+  const field = byId<HTMLTextAreaElement>('reservaobservaciones');
+  const screens = app.data.booking;
+  if (field.value !== screens.observaciones) field.value = screens.observaciones;
+  field.oninput = () => {
+    screens.observaciones = field.value;
+  };
 }
 
 function bookingQuery(app: Tarvelo): BookingQuery {
@@ -68,9 +81,9 @@ export const summaryOps = {
         const verprecio = agendaSettings(this).verprecio;
         const rows = document.createDocumentFragment();
         const prices: unknown[] = [];
+        const { ticked } = this.data.booking;
         for (const item of this.data.articulos ?? []) {
-          const box = document.getElementById(tickId(String(item.codart))) as HTMLInputElement | null;
-          if (!box?.checked) continue;
+          if (!ticked.has(String(item.codart))) continue;
           const cell = priceCell(verprecio, item, 'min');
           rows.append(
             el('div', { class: 'summary-row' },
@@ -95,6 +108,7 @@ export const summaryOps = {
           `${hora.slice(0, 2)}:${hora.slice(2, 4)}`,
           `${reserva.horafin}:${reserva.minutosfin}`,
         ));
+        drawObservations(this);
         this.openScreen('page-reserva-resumen', { header: false });
       },
       refused: (answer) => {

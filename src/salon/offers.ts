@@ -12,6 +12,18 @@ interface ArticulosAnswer extends Envelope {
   articulos: Articulo[];
 }
 
+/** The price list's own state: which of its family blocks are open. */
+interface PriceListData {
+  /** How many family blocks the list on screen has. */
+  tarifasBloques?: number;
+  /** Places of the open family blocks. */
+  tarifasAbiertas?: Set<number>;
+}
+
+declare module '../shell/contract' {
+  interface WorkingData extends PriceListData {}
+}
+
 export const ICON_CLOSED = './img/citas_pasadas.png';
 export const ICON_OPEN = './img/citas.png';
 
@@ -43,20 +55,42 @@ function articleRows(block: FamilyRun, pricesShown: boolean): DocumentFragment {
   return rows;
 }
 
-/** Each block is known by its place in the list, so that two blocks of one family act alone. */
+/**
+ * Each block is known by its place in the list, so that two blocks of one family act alone. The
+ * block is a <details> whose opening the state decides: a tap on its heading runs
+ * `collapseTarifa`, and the browser's own toggle is held back so that it cannot undo the draw.
+ */
 function familyBlock(block: FamilyRun, index: number, pricesShown: boolean): HTMLElement {
   const id = String(index);
+  const heading = el('summary', {
+    class: 'tarifa-heading', id: `tarifa_cabecera_${id}`, 'aria-controls': `tarifa_articulos_${id}`,
+    'data-action': 'collapseTarifa', 'data-args': JSON.stringify([id]),
+    'aria-label': block.desfam.trim() ? undefined : UNNAMED_FAMILY,
+  },
+  el('span', { class: 'tarifa-familia-nombre' }, block.desfam),
+  el('img', { class: 'tarifa-icono', id: `tarifa_icono_${id}`, src: ICON_CLOSED, alt: '' }));
+  heading.addEventListener('click', (event) => event.preventDefault());
   return el('div', { class: 'tarifa-familia' },
-    el('button', {
-      type: 'button', class: 'tarifa-heading', id: `tarifa_cabecera_${id}`, 'aria-expanded': 'false',
-      'aria-controls': `tarifa_articulos_${id}`, 'data-action': 'collapseTarifa', 'data-args': JSON.stringify([id]),
-      'aria-label': block.desfam.trim() ? undefined : UNNAMED_FAMILY,
-    },
-    el('span', { class: 'tarifa-familia-nombre' }, block.desfam),
-    el('img', { class: 'tarifa-icono', id: `tarifa_icono_${id}`, src: ICON_CLOSED, alt: '' })),
-    el('div', { class: 'tarifa-articulos', id: `tarifa_articulos_${id}`, hidden: true }, articleRows(block, pricesShown)),
+    el('details', { class: 'tarifa-bloque', id: `tarifa_bloque_${id}` },
+      heading,
+      el('div', { class: 'tarifa-articulos', id: `tarifa_articulos_${id}`, hidden: true }, articleRows(block, pricesShown))),
     el('hr', { class: 'separator' }),
   );
+}
+
+/**
+ * Draws one block open or closed, from the state. The items are also `hidden` while closed, as
+ * everything the app hides is, so that what reads the page agrees with the eye.
+ */
+function drawFamily(app: Tarvelo, index: number): void {
+  const block = document.getElementById(`tarifa_bloque_${index}`) as HTMLDetailsElement | null;
+  const items = document.getElementById(`tarifa_articulos_${index}`);
+  const icon = document.getElementById(`tarifa_icono_${index}`);
+  if (!block || !items || !icon) return;
+  const open = app.data.tarifasAbiertas?.has(index) === true;
+  if (block.open !== open) block.open = open;
+  items.hidden = !open;
+  icon.setAttribute('src', open ? ICON_OPEN : ICON_CLOSED);
 }
 
 /** Offers and the price list of the current salon. */
@@ -85,8 +119,12 @@ export const offersOps = {
         const articulos = recordsOf<Articulo>(a.articulos);
         this.data.articulos = articulos;
         const shown = isOn(this.data.empresa?.cfgAgenda?.verprecio);
+        const runs = familyRuns(articulos);
+        // A rebuilt list starts with every family closed.
+        this.data.tarifasAbiertas = new Set();
+        this.data.tarifasBloques = runs.length;
         const blocks = document.createDocumentFragment();
-        familyRuns(articulos).forEach((b, i) => blocks.append(familyBlock(b, i, shown)));
+        runs.forEach((b, i) => blocks.append(familyBlock(b, i, shown)));
         byId('tarifaslista').replaceChildren(blocks);
         this.openScreen('page-tarifas', { title: this.salonName(), back: 'page-initCentro' });
       },
@@ -98,14 +136,13 @@ export const offersOps = {
     await answered;
   },
 
+  /** A tap on a family heading: opens or closes that family alone, and flips its icon. */
   collapseTarifa(this: Tarvelo, idFamilia: string): void {
-    const items = document.getElementById(`tarifa_articulos_${idFamilia}`);
-    const icon = document.getElementById(`tarifa_icono_${idFamilia}`);
-    const heading = document.getElementById(`tarifa_cabecera_${idFamilia}`);
-    if (!items || !icon) return;
-    const opening = icon.getAttribute('src') === ICON_CLOSED;
-    icon.setAttribute('src', opening ? ICON_OPEN : ICON_CLOSED);
-    items.hidden = !opening;
-    heading?.setAttribute('aria-expanded', String(opening));
+    // A block's place as its heading passes it: digits only.
+    const index = /^\d+$/.test(String(idFamilia)) ? Number(idFamilia) : -1;
+    if (index < 0 || index >= (this.data.tarifasBloques ?? 0)) return;
+    const open = (this.data.tarifasAbiertas ??= new Set());
+    if (!open.delete(index)) open.add(index);
+    drawFamily(this, index);
   },
 };

@@ -207,12 +207,24 @@ describe('the service screen', () => {
     await m.tap(freeSlot('1030'));
     const heads = [...document.querySelectorAll<HTMLElement>('.service-group-head')];
     const icon = (i: number) => { const img = heads[i].querySelector('img')!; return `${img.className} ${img.getAttribute('src')}`; };
-    const open = (i: number) => m.visible(heads[i].nextElementSibling as HTMLElement);
+    // a group is a <details> whose body shows exactly when it is open
+    const open = (i: number) => {
+      const group = heads[i].closest('details')!;
+      expect(m.visible(group.querySelector<HTMLElement>('.service-group-body')!)).toBe(group.open);
+      return group.open;
+    };
     expect(heads).toHaveLength(3);
-    await m.tap(heads[2]);
+    // the tap opens the group through the state; the browser's own toggle, which would undo it, is held back
+    const tap = new MouseEvent('click', { bubbles: true, cancelable: true });
+    heads[2].dispatchEvent(tap);
+    await m.settle();
+    expect(tap.defaultPrevented).toBe(true);
     expect([icon(0), icon(2), open(0), open(2)]).toEqual(['collapseimage ./img/citas_pasadas.png', 'collapseimageopen ./img/citas.png', false, true]);
     await m.tap(heads[2]);
     expect([icon(2), open(2)]).toEqual(['collapseimage ./img/citas_pasadas.png', false]);
+    // called without the group's place, the first group of that family is meant
+    m.app.collapseServicios('F');
+    expect([icon(0), open(0), open(2)]).toEqual(['collapseimageopen ./img/citas.png', true, false]);
   });
 
   it('keys ticks by any code text, and "+ AÑADIR SERVICIO" shows the list again with its ticks and no request', async () => {
@@ -234,6 +246,23 @@ describe('the service screen', () => {
     expect(m.text('centroheader')).toBe('Eva');
     expect(tick('a"1').checked).toBe(true);
     expect(m.app.returnPage).toBe('page-seleccionadia');
+    // a service without a tick box is never part of the list, whoever asks for it
+    m.app.marcarServicio('C');
+    expect(m.app._getServicios()).toBe('a"1');
+  });
+
+  it('drops the ticks and the open groups when another slot is tapped', async () => {
+    const m = await scriptedCustomer(routes);
+    await m.tap('initCentroReserva');
+    await m.tap('#seleccionaempleadolist .employee-picture');
+    await m.tap(freeSlot('1030'));
+    tick('B').click();
+    await m.tap(document.querySelector<HTMLElement>('.service-group-head')!);
+    await back(m);
+    await m.tap(freeSlot('1100'));
+    expect([tick('B').checked, document.querySelector('details.service-group')!.hasAttribute('open')]).toEqual([false, false]);
+    await m.tap('#page-seleccionaServicio .footer-button');
+    expect(lastRequest(m, '/refrescar/').searchParams.get('servicios')).toBe('');
   });
 
   it('asks once for a double tap, and opens no dialog once the customer has left the service screen', async () => {

@@ -55,7 +55,7 @@ describe('the booking road at a salon with the employee step', () => {
     expect(names('.service-family')).toEqual(['CORTE', 'COLOR', 'CORTE', 'TRATAMIENTOS', '']);
     expect([...document.querySelectorAll('.service-group-body')].every((b) => (b as HTMLElement).hidden)).toBe(true);
     // the name toggles its box; the price cell too, as prices are shown
-    await m.tap(document.querySelector<HTMLElement>(`.service-name[data-args='["${tick('C+L').id}"]']`)!);
+    await m.tap(document.querySelector<HTMLElement>('.service-name[data-args=\'["C+L"]\']')!);
     expect(tick('C+L').checked).toBe(true);
     const t01Price = tick('T01').closest('.service-row')!.querySelector<HTMLElement>('.service-price')!;
     expect(m.text(t01Price)).toBe('28.00 €60 min');
@@ -78,6 +78,7 @@ describe('the booking road at a salon with the employee step', () => {
     // observations travel in the refresh after a removal and in the save, and stay plain text
     const notes = document.getElementById('reservaobservaciones') as HTMLTextAreaElement;
     notes.value = OBSERVATIONS;
+    notes.dispatchEvent(new Event('input', { bubbles: true }));
     await m.tap(document.querySelectorAll<HTMLElement>('.summary-remove')[1]);
     expect(tick('T01').checked).toBe(false);
     expect(lastRequest(m, '/agenda/reserva/refrescar/').searchParams.get('observaciones')).toBe(OBSERVATIONS);
@@ -199,10 +200,12 @@ describe('the booking road at a salon without the employee step', () => {
     const icon = entry.querySelector<HTMLImageElement>('.appointment-toggle img')!;
     expect([icon.className, icon.getAttribute('src')]).toEqual(['collapseimageopen', './img/citas.png']);
     await m.tap(entry.querySelector<HTMLElement>('.appointment-toggle')!);
-    expect([icon.className, icon.getAttribute('src')]).toEqual(['collapseimage', './img/citas_pasadas.png']);
+    const details = entry.querySelector('details')!;
+    expect([icon.className, icon.getAttribute('src'), details.open]).toEqual(['collapseimage', './img/citas_pasadas.png', true]);
     expect(m.visible(entry.querySelector<HTMLElement>('.appointment-body')!)).toBe(true);
     await m.tap(entry.querySelector<HTMLElement>('.appointment-toggle')!);
-    expect([icon.className, icon.getAttribute('src')]).toEqual(['collapseimageopen', './img/citas.png']);
+    expect([icon.className, icon.getAttribute('src'), details.open]).toEqual(['collapseimageopen', './img/citas.png', false]);
+    expect(m.visible(entry.querySelector<HTMLElement>('.appointment-body')!)).toBe(false);
 
     // cancelling: the close control sends nothing; "Confirmar" cancels and reloads
     await m.tap(entry.querySelector<HTMLElement>('.appointment-cancel')!);

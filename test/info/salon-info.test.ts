@@ -6,7 +6,12 @@ import { appAt, backoffice, closeAfter, CUSTOMER, menu, paths } from './helpers'
 
 const blocks = () => [...document.querySelectorAll<HTMLElement>('#tarifaslista .tarifa-familia')];
 const heading = (b: HTMLElement) => b.querySelector<HTMLElement>('.tarifa-heading')!;
-const isOpen = (b: HTMLElement) => !b.querySelector<HTMLElement>('.tarifa-articulos')!.hidden;
+/** A block's items show exactly when its <details> is open. */
+const isOpen = (b: HTMLElement) => {
+  const open = b.querySelector('details')!.open;
+  expect(b.querySelector<HTMLElement>('.tarifa-articulos')!.hidden).toBe(!open);
+  return open;
+};
 const icon = (b: HTMLElement) => b.querySelector('.tarifa-icono')!.getAttribute('src');
 
 describe('offers', () => {
@@ -70,7 +75,11 @@ describe('price list', () => {
     const m = await appAt(bo, ['101'], CUSTOMER);
     await menu(m, 'tarifas');
     const [corte, color, corteAgain] = blocks();
-    await m.tap(heading(corte));
+    // the tap opens the block through the state; the browser's own toggle, which would undo it, is held back
+    const tap = new MouseEvent('click', { bubbles: true, cancelable: true });
+    heading(corte).dispatchEvent(tap);
+    await m.settle();
+    expect(tap.defaultPrevented).toBe(true);
     expect([isOpen(corte), isOpen(color), isOpen(corteAgain)]).toEqual([true, false, false]);
     expect(icon(corte)).toBe('./img/citas.png');
     expect(icon(corteAgain)).toBe('./img/citas_pasadas.png');
@@ -79,7 +88,9 @@ describe('price list', () => {
     expect([isOpen(corte), isOpen(color), isOpen(corteAgain)]).toEqual([true, true, true]);
     await m.tap(heading(corte));
     expect([isOpen(corte), isOpen(color), isOpen(corteAgain)]).toEqual([false, true, true]);
-    expect([icon(corte), heading(corte).getAttribute('aria-expanded')]).toEqual(['./img/citas_pasadas.png', 'false']);
+    expect(icon(corte)).toBe('./img/citas_pasadas.png');
+    // the heading is the block's summary, named by the family, and says which items it shows
+    expect([heading(corte).tagName, heading(corte).getAttribute('aria-controls')]).toEqual(['SUMMARY', corte.querySelector('.tarifa-articulos')!.id]);
     // a rebuild closes every family again
     await menu(m, 'tarifas');
     expect(blocks().some(isOpen)).toBe(false);
