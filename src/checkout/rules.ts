@@ -3,10 +3,8 @@
 // goes to the payment request, the reading of a loaded order, and buying past sales again.
 // Plain values in, plain values out; no function changes the record it is given.
 import { emptyCart, type Articulo, type CfgAgenda, type Carrito, type Linea } from '../api/records';
-import {
-  cents, DELIVERY_FIELDS, freshCart, money, readDecimal, readInteger, unitPrice,
-  type DeliveryField, type DeliveryValues,
-} from '../shop/cart';
+import { euros, lineCents, MAX_CART, readCents, readUnits, toSent, type Cents } from '../api/money';
+import { DELIVERY_FIELDS, fitsCart, freshCart, type DeliveryField, type DeliveryValues } from '../shop/cart';
 
 /** The cart's delivery method: pick-up in a store, home delivery, or nothing to deliver. */
 export type Tipenvio = 'tienda' | 'domicilio' | 'noenvio';
@@ -51,10 +49,10 @@ export const deliveryDaysLine = (dias: unknown): string => `Entrega ${asReceived
 
 /**
  * "ENVÍO GRATUITO EN PEDIDOS SUPERIORES A 50 EUROS" with the threshold as received, or null
- * (line and bar hidden) when the threshold is not above 0 as a number, or holds no number.
+ * (line and bar hidden) when the threshold is not above 0.00 €, or is no money.
  */
 export function freeShippingLine(threshold: unknown): string | null {
-  return readDecimal(threshold) > 0 ? `ENVÍO GRATUITO EN PEDIDOS SUPERIORES A ${asReceived(threshold)} EUROS` : null;
+  return (readCents(threshold) ?? 0n) > 0n ? `ENVÍO GRATUITO EN PEDIDOS SUPERIORES A ${asReceived(threshold)} EUROS` : null;
 }
 
 /** The thresholds of a method: pick-up reads the `…tie` settings, home delivery the `…dom` ones. */
@@ -78,21 +76,25 @@ export function missingDeliveryFields(form: Partial<Record<DeliveryField, string
 // ---- Shipping and totals --------------------------------------------------------------------
 
 /**
- * The shipping cost of a method for the cart's amount. Pick-up costs `tonl_impenvtie` and home
- * delivery `tonl_impenvdom` while the method's threshold is greater than the amount; an amount
- * equal to or above it ships free, and so does every amount when the threshold is 0 or holds no
- * number. Nothing to deliver costs 0.
+ * The shipping cost of a method for the cart's amount, as the number the order carries in
+ * `impenv`. Pick-up costs `tonl_impenvtie` and home delivery `tonl_impenvdom` while the method's
+ * threshold is greater than the amount; an amount equal to or above it ships free, and so does
+ * every amount when the threshold is 0 or is no money. Nothing to deliver costs 0.
  *
- * The amount is compared as it is shown, to the cent: the unrounded amount of a cart changed
- * step by step may sit a hair below what the customer sees (2.0999999999999996 shown as 2.10 €),
- * and a customer who reaches the threshold on screen ships free.
- * A cost that holds no number counts as 0, as a price without a number does in the cart.
+ * Threshold and amount are compared in cents, as the customer sees them. A cost that is no money
+ * ("", "Consultar", 1e300) counts as 0, as a price without a number adds nothing to the cart.
  */
 export function shippingCost(kind: Tipenvio, cfg: CheckoutSettings, importe: number): number {
   if (kind === 'noenvio') return 0;
   const { cost, threshold } = settingsOf(kind, cfg);
-  return readDecimal(threshold) > cents(importe) / 100 ? unitPrice(cost) : 0;
+  const limit = readCents(threshold);
+  const amount = readCents(importe, MAX_CART);
+  if (limit === null || amount === null || !(limit > amount)) return 0;
+  return toSent(readCents(cost) ?? 0n);
 }
+
+/** A quantity as the summary shows it: the whole number of units, 0 for a value that is none. */
+const unitsShown = (value: unknown): string => String(readUnits(value) ?? 0);
 
 /** The totals bar of the order summary, each amount with two decimals and " €". */
 export interface OrderTotals {
@@ -104,20 +106,27 @@ export interface OrderTotals {
   total: string;
 }
 
+/**
+ * The totals of an order; an amount that is no money (which no cart operation leaves) shows as
+ * the empty text, and so does the total then.
+ */
 export function orderTotals(cart: Pick<Carrito, 'cantidad' | 'importe'>, shipping: number): OrderTotals {
+  const amount = readCents(cart.importe, MAX_CART);
+  const cost = readCents(shipping);
+  const shown = (c: Cents | null) => (c === null ? '' : euros(c));
   return {
-    unidades: `${cart.cantidad} artículo/s`,
-    importe: money(cart.importe),
-    envio: money(shipping),
-    total: money((cents(cart.importe) + cents(shipping)) / 100),
+    unidades: `${unitsShown(cart.cantidad)} artículo/s`,
+    importe: shown(amount),
+    envio: shown(cost),
+    total: shown(amount === null || cost === null ? null : amount + cost),
   };
 }
 
 /** "3 ARTÍCULOS": the heading of the summary's lines block. */
-export const linesHeading = (cart: Pick<Carrito, 'cantidad'>): string => `${cart.cantidad} ARTÍCULOS`;
+export const linesHeading = (cart: Pick<Carrito, 'cantidad'>): string => `${unitsShown(cart.cantidad)} ARTÍCULOS`;
 
 /** "2 x 12.50 €": beside a line's name on the summary, the unit price as received. */
-export const summaryLineAmount = (line: Linea): string => `${line.cantidad} x ${asReceived(line.articulo?.pvpa)} €`;
+export const summaryLineAmount = (line: Linea): string => `${unitsShown(line.cantidad)} x ${asReceived(line.articulo?.pvpa)} €`;
 
 /** One line of text of the summary's method block. */
 export interface TextLine {
@@ -188,23 +197,28 @@ const TEMPLATE_KEYS = Object.keys(emptyCart('')) as (keyof Carrito)[];
  * then the fields that the checkout added (`tipoEnvio`, `impenv`) in the order they were first
  * set, which is the cart's own key order. Lines keep every field they hold: `cantidad` and the
  * article exactly as the server delivered it, and a line bought again also its own fields.
- * Numbers stay numbers; `importe` is sent unrounded (JSON writes the shortest exact form).
+ * Numbers stay numbers. `importe` and `impenv` go as the numbers of the amounts the summary shows,
+ * to the cent (JSON writes their shortest form: 0.3, 5000000, 1234.5).
  */
 export function orderBody(cart: Carrito): Record<string, unknown> {
   const source = cart as unknown as Record<string, unknown>;
   const body: Record<string, unknown> = {};
   for (const key of TEMPLATE_KEYS) body[key] = key === 'lineas' ? cart.lineas.map((l) => ({ ...l })) : source[key];
   for (const key of Object.keys(source)) if (!(TEMPLATE_KEYS as string[]).includes(key)) body[key] = source[key];
+  const amount = readCents(cart.importe, MAX_CART);
+  if (amount !== null) body.importe = toSent(amount);
+  const shipping = 'impenv' in body ? readCents(body.impenv) : null;
+  if (shipping !== null) body.impenv = toSent(shipping);
   return body;
 }
 
 /**
- * Whether an order can be sent for payment: its amount, its shipping and their sum are numbers
- * that a card can be charged (finite, not negative). An amount that holds no number is never sent.
+ * Whether an order can be sent for payment: its amount is money a cart can hold and its shipping
+ * money a shipping cost can be (so their sum is within an order's total). An amount or a
+ * shipping that is no money is never sent.
  */
 export function payable(cart: Pick<Carrito, 'importe'> & { impenv?: number }): boolean {
-  const amounts = [cart.importe, cart.impenv ?? 0];
-  return amounts.every((n) => typeof n === 'number' && Number.isFinite(n) && n >= 0) && Number.isFinite(amounts[0] + amounts[1]);
+  return readCents(cart.importe, MAX_CART) !== null && readCents(cart.impenv ?? 0) !== null;
 }
 
 /**
@@ -272,8 +286,8 @@ export type RebuyLine = Omit<LineaHistorial, 'cantidad'> & { cantidad: number };
 /**
  * The ticked lines of the history, purchase by purchase and line by line, merged by article
  * code: the first line of a code keeps its place and later ones add their quantities to it.
- * Quantities are read as whole numbers; a line whose quantity is not at least 1 buys nothing and
- * is passed over.
+ * Quantities are read as whole numbers; a line whose quantity is not at least 1, or is no
+ * quantity at all (1e21, "muchas"), buys nothing and is passed over.
  */
 export function rebuyLines(
   carritos: readonly CarritoHistorial[],
@@ -284,8 +298,8 @@ export function rebuyLines(
   carritos.forEach((purchase, p) => {
     (purchase.lineas ?? []).forEach((line, l) => {
       if (!ticked(p, l)) return;
-      const cantidad = readInteger(line.cantidad);
-      if (!(cantidad >= 1)) return;
+      const cantidad = readUnits(line.cantidad);
+      if (cantidad === null || cantidad < 1) return;
       const code = String(line.codart);
       const i = at.get(code);
       if (i === undefined) {
@@ -301,9 +315,10 @@ export function rebuyLines(
 
 /**
  * The new cart of "VOLVER A COMPRAR": a fresh copy of the template holding the merged lines, each
- * with the salon's current article attached, the amount priced at the current `pvpa`. A line
- * whose article the salon no longer sells cannot be priced or bought: it is left out of the cart
- * and returned in `unsold`, so the screen can tell.
+ * with the salon's current article attached, the amount priced at the current `pvpa`, summed in
+ * cents. A line that cannot be bought is left out of the cart and returned in `unsold`, so the
+ * screen can tell: its article is no longer sold, or its current price is no money ("Consultar"),
+ * or its units would take the cart past what one cart can hold.
  */
 export function rebuyCart(
   template: Carrito,
@@ -314,17 +329,19 @@ export function rebuyCart(
   for (const a of articulos) byCode.set(String(a.codart), a);
   const cart = freshCart(template);
   const unsold: RebuyLine[] = [];
-  let importe = 0;
-  let cantidad = 0;
+  let amount = 0n;
+  let units = 0;
   for (const line of lines) {
     const articulo = byCode.get(String(line.codart));
-    if (!articulo) {
+    const price = articulo ? readCents(articulo.pvpa) : null;
+    const quantity = readUnits(line.cantidad) ?? 0;
+    const next = price === null || quantity < 1 ? null : { units: units + quantity, amount: amount + lineCents(price, quantity) };
+    if (!articulo || !next || !fitsCart(next)) {
       unsold.push(line);
       continue;
     }
     cart.lineas.push({ ...line, articulo });
-    importe += line.cantidad * unitPrice(articulo.pvpa);
-    cantidad += line.cantidad;
+    ({ units, amount } = next);
   }
-  return { cart: { ...cart, importe, cantidad }, unsold };
+  return { cart: { ...cart, importe: toSent(amount), cantidad: units }, unsold };
 }

@@ -2,68 +2,22 @@
 // No function changes the cart it is given; each one returns a new record, so the template and a
 // cart made from it never share a line list, and a screen can compare before and after.
 import type { AppId, Articulo, Carrito, DeviceApp, Empresa, Linea } from '../api/records';
-
-/**
- * The leading decimal number of a value: a number as it is, a text read from its start with a
- * point as the decimal separator ("12.50" and "12.5 €" give 12.5, "12,50" gives 12). NaN when
- * the value holds no number ("", "Consultar", null, undefined, Infinity).
- */
-export function readDecimal(value: unknown): number {
-  if (typeof value === 'number') return Number.isFinite(value) ? value : Number.NaN;
-  if (typeof value !== 'string') return Number.NaN;
-  const m = /^\s*([+-]?(?:\d+(?:\.\d*)?|\.\d+))/.exec(value);
-  return m ? Number(m[1]) : Number.NaN;
-}
-
-/** The leading whole number of a value ("3", 3, "3 uds" give 3); NaN when it holds none. */
-export function readInteger(value: unknown): number {
-  if (typeof value === 'number') return Number.isFinite(value) ? Math.trunc(value) : Number.NaN;
-  if (typeof value !== 'string') return Number.NaN;
-  const m = /^\s*([+-]?\d+)/.exec(value);
-  return m ? Number(m[1]) : Number.NaN;
-}
-
-/**
- * The unit price of an article as it enters a sum. A price that holds no number counts as 0, so
- * the cart's units and amount stay readable numbers (never "NaN €"); the line itself still shows
- * the price text as the salon wrote it. The booking summary skips such prices the same way.
- */
-export function unitPrice(pvpa: unknown): number {
-  const n = readDecimal(pvpa);
-  return Number.isNaN(n) ? 0 : n;
-}
+import { lineCents, MAX_CART, MAX_UNITS, readCents, readUnits, toSent, type Cents } from '../api/money';
 
 /** A price as the screens show it: exactly as the server sent it, then " €". */
 export const priceText = (pvpa: unknown): string => `${String(pvpa ?? '')} €`;
 
 /**
- * An amount with exactly two decimals, a point and " €": rounded to the nearest hundredth, an
- * exact tie rounding up. The cart's amount is kept unrounded and carries the drift of sums of
- * decimals (0.1 + 0.2 is 0.30000000000000004); that drift is far below a cent and is settled here,
- * so 0.30000000000000004 shows "0.30 €", 1.005 shows "1.01 €" and a tiny negative left by taking
- * lines out shows "0.00 €", never "-0.00 €".
+ * The cart's amount (or any sum) as the screens show it: "12.50 €", exact to the cent; the empty
+ * text for a value that is no amount an order can hold.
  */
-export function money(amount: number): string {
-  if (!Number.isFinite(amount)) return `${amount} €`;
-  const c = cents(amount);
-  const sign = c < 0 ? '-' : '';
-  const whole = Math.abs(c);
-  return `${sign}${Math.floor(whole / 100)}.${String(whole % 100).padStart(2, '0')} €`;
-}
-
-/** An amount in whole cents, rounded as `money` shows it (drift settled, ties away from zero). */
-export function cents(amount: number): number {
-  const scaled = Math.abs(amount) * 100;
-  const floor = Math.floor(scaled);
-  // A value within a billionth (relative) of a half cent is a tie that drift has pushed aside.
-  const tie = Math.abs(scaled - floor - 0.5) <= 1e-9 * Math.max(1, scaled);
-  const rounded = tie ? floor + 1 : Math.round(scaled);
-  return rounded === 0 ? 0 : amount < 0 ? -rounded : rounded;
-}
+export { sumText as money } from '../api/money';
 
 /** What the cart badge shows: the number of units, or null when the badge is hidden (no units). */
-export const badgeText = (cart: Pick<Carrito, 'cantidad'>): string | null =>
-  cart.cantidad > 0 ? String(cart.cantidad) : null;
+export function badgeText(cart: Pick<Carrito, 'cantidad'>): string | null {
+  const units = readUnits(cart.cantidad);
+  return units !== null && units > 0 ? String(units) : null;
+}
 
 /**
  * The salon whose shop every shop and checkout request addresses, worked out afresh each time:
@@ -86,64 +40,92 @@ export function freshCart(template: Carrito): Carrito {
 
 const lineCode = (line: Linea): unknown => line.articulo?.codart;
 
-/** The cart's units and amount worked out from its lines alone, in line order. */
-export function recompute(cart: Carrito): Carrito {
-  let importe = 0;
-  let cantidad = 0;
-  for (const line of cart.lineas) {
-    importe += unitPrice(line.articulo?.pvpa) * line.cantidad;
-    cantidad += line.cantidad;
+/** The unit price of a line in cents; null when its article has no price that is money. */
+const linePrice = (line: Pick<Linea, 'articulo'>): Cents | null => readCents(line.articulo?.pvpa);
+
+/**
+ * The units and amount of a list of lines, summed exactly in cents. A line whose price or
+ * quantity is no money or no quantity is not sold and counts in neither sum.
+ */
+function cartSums(lineas: readonly Linea[]): { units: number; amount: Cents } {
+  let units = 0;
+  let amount = 0n;
+  for (const line of lineas) {
+    const price = linePrice(line);
+    const quantity = readUnits(line.cantidad);
+    if (price === null || quantity === null) continue;
+    units += quantity;
+    amount += lineCents(price, quantity);
   }
-  return { ...cart, importe, cantidad };
+  return { units, amount };
 }
+
+/** Whether sums stay within what one cart can hold (its units and its amount). */
+export const fitsCart = (sums: { units: number; amount: Cents }): boolean => sums.units <= MAX_UNITS && sums.amount <= MAX_CART;
+
+/**
+ * The cart with these lines, its units and amount worked out from them. The amount is kept as the
+ * number that is sent for it, exact to the cent, so a cart changed step by step holds the same
+ * amount as one worked out afresh (0.10 and 0.20 make 0.3, never 0.30000000000000004).
+ */
+function withLines(cart: Carrito, lineas: Linea[]): Carrito {
+  const { units, amount } = cartSums(lineas);
+  return { ...cart, lineas, cantidad: units, importe: toSent(amount) };
+}
+
+/** The cart's units and amount worked out from its lines alone, in line order. */
+export const recompute = (cart: Carrito): Carrito => withLines(cart, cart.lineas);
 
 /**
  * Puts `quantity` units (a whole number, at least 1) of an article into the cart. A line whose
  * article code equals the article's (exact equality: text with text, number with number) gains
- * the units; otherwise a new line is appended at the end. Units and amount are then recomputed
- * from all lines, which also clears any drift of earlier plus and minus taps.
+ * the units; otherwise a new line is appended at the end. Units and amount are then worked out
+ * from all lines. An article whose price is no money is not sold, and a change that would take
+ * a line or the cart past what one cart can hold is not made: the cart is returned as it was.
  */
 export function addArticle(cart: Carrito, articulo: Articulo, quantity: number): Carrito {
+  const units = readUnits(quantity);
+  if (units === null || units < 1 || linePrice({ articulo }) === null) return cart;
   let matched = false;
   const lineas = cart.lineas.map((line) => {
     if (lineCode(line) !== articulo.codart) return line;
     matched = true;
-    return { ...line, cantidad: line.cantidad + quantity };
+    return { ...line, cantidad: (readUnits(line.cantidad) ?? 0) + units };
   });
-  if (!matched) lineas.push({ cantidad: quantity, articulo });
-  return recompute({ ...cart, lineas });
+  if (!matched) lineas.push({ cantidad: units, articulo });
+  // a line past the bound would be no quantity, left out of the sums: the bound is checked on it first
+  if (lineas.some((line) => line.cantidad > MAX_UNITS) || !fitsCart(cartSums(lineas))) return cart;
+  return withLines(cart, lineas);
 }
 
 const hasLine = (cart: Carrito, i: number): boolean => Number.isInteger(i) && i >= 0 && i < cart.lineas.length;
 
-/** The plus icon of line `i`: one more unit; the cart's units and amount move by one unit and one price. */
+/**
+ * The plus icon of line `i`: one more unit; the cart's units and amount move by one unit and one
+ * price. A line not sold, or a unit more than one cart can hold, changes nothing.
+ */
 export function plusOne(cart: Carrito, i: number): Carrito {
   if (!hasLine(cart, i)) return cart;
-  const line = cart.lineas[i];
-  const lineas = cart.lineas.map((l, j) => (j === i ? { ...l, cantidad: l.cantidad + 1 } : l));
-  return { ...cart, cantidad: cart.cantidad + 1, importe: cart.importe + unitPrice(line.articulo?.pvpa), lineas };
+  const units = readUnits(cart.lineas[i].cantidad);
+  if (units === null || units + 1 > MAX_UNITS || linePrice(cart.lineas[i]) === null) return cart;
+  const lineas = cart.lineas.map((l, j) => (j === i ? { ...l, cantidad: units + 1 } : l));
+  return fitsCart(cartSums(lineas)) ? withLines(cart, lineas) : cart;
 }
 
 /** The minus icon of line `i`: one unit less; a line of one unit is taken out and the lines after it move up. */
 export function minusOne(cart: Carrito, i: number): Carrito {
   if (!hasLine(cart, i)) return cart;
-  const line = cart.lineas[i];
-  const lineas = line.cantidad > 1
-    ? cart.lineas.map((l, j) => (j === i ? { ...l, cantidad: l.cantidad - 1 } : l))
+  const units = readUnits(cart.lineas[i].cantidad) ?? 0;
+  const lineas = units > 1
+    ? cart.lineas.map((l, j) => (j === i ? { ...l, cantidad: units - 1 } : l))
     : cart.lineas.filter((_, j) => j !== i);
-  return { ...cart, cantidad: cart.cantidad - 1, importe: cart.importe - unitPrice(line.articulo?.pvpa), lineas };
+  return withLines(cart, lineas);
 }
 
 /** The bin icon of line `i`: the whole line is taken out with its units and their price. */
 export function trash(cart: Carrito, i: number): Carrito {
   if (!hasLine(cart, i)) return cart;
-  const line = cart.lineas[i];
-  return {
-    ...cart,
-    cantidad: cart.cantidad - line.cantidad,
-    importe: cart.importe - unitPrice(line.articulo?.pvpa) * line.cantidad,
-    lineas: cart.lineas.filter((_, j) => j !== i),
-  };
+  return withLines(cart, cart.lineas.filter((_, j) => j !== i));
 }
 
 /** The eight delivery fields of a cart, in the cart's order. */

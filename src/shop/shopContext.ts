@@ -4,7 +4,8 @@ import type { Tarvelo } from '../shell/tarvelo';
 import type { Articulo } from '../api/records';
 import { isRecord } from '../api/records';
 import { markup } from '../ui/dom';
-import { priceText, readDecimal, shopSalonId } from './cart';
+import { readCents } from '../api/money';
+import { priceText, shopSalonId } from './cart';
 
 /** The shop salon, worked out afresh before each request and each drawing. */
 export const shopSalon = (app: Tarvelo): string => shopSalonId(app.data.empresa, app.data.appId);
@@ -13,12 +14,13 @@ export const shopSalon = (app: Tarvelo): string => shopSalonId(app.data.empresa,
 export const shopIds = (app: Tarvelo) => ({ ...app.ids, idemptienda: shopSalon(app) });
 
 /**
- * Whether an article can go into the cart: its price holds a number. A price such as "Consultar"
- * or an empty one is neither shown nor summed, and the article offers no "AÑADIR".
+ * Whether an article can go into the cart: its price is money (0.00 € to 1 000 000 000 000.00 €).
+ * A price such as "Consultar", an empty one, a negative one or one past any price a shop can
+ * charge (1e300, Infinity) is neither shown nor summed, and the article offers no "AÑADIR".
  */
-export const isPriced = (articulo: Pick<Articulo, 'pvpa'>): boolean => !Number.isNaN(readDecimal(articulo.pvpa));
+export const isPriced = (articulo: Pick<Articulo, 'pvpa'>): boolean => readCents(articulo.pvpa) !== null;
 
-/** The price as shown (as the server sent it, then " €"), or null for a price that holds no number. */
+/** The price as shown (as the server sent it, then " €"), or null for a price that is no money. */
 export const shownPrice = (articulo: Pick<Articulo, 'pvpa'>): string | null => (isPriced(articulo) ? priceText(articulo.pvpa) : null);
 
 /**

@@ -1,13 +1,14 @@
 import { describe, expect, it } from 'vitest';
 import { emptyCart, type Articulo, type Carrito } from '../../src/api/records';
-import { addArticle, freshCart, plusOne, type DeliveryValues } from '../../src/shop/cart';
+import { MAX_UNITS } from '../../src/api/money';
+import { addArticle, badgeText, freshCart, money, plusOne, type DeliveryValues } from '../../src/shop/cart';
 import {
   deliveryDaysLine, deliveryOptions, freeShippingLine, gatewayAddress, methodBlock, missingDeliveryFields, needsDelivery,
   orderBody, orderResult, orderTotals, payable, rebuyCart, rebuyLines, shippingCost, summaryCart, summaryLineAmount,
   withStoreList, withTipenvio, type CarritoHistorial, type CheckoutSettings,
 } from '../../src/checkout/rules';
 
-const art = (codart: string, pvpa: string, matpri?: string): Articulo => ({ codart, desart: `Art ${codart}`, pvpa, matpri, verfottie: false });
+const art = (codart: string, pvpa: string | number, matpri?: string): Articulo => ({ codart, desart: `Art ${codart}`, pvpa, matpri, verfottie: false });
 const template = () => emptyCart('2026-03-01');
 const cartOf = (...adds: [Articulo, number][]): Carrito => adds.reduce((c, [a, q]) => addArticle(c, a, q), freshCart(template()));
 
@@ -73,14 +74,19 @@ describe('shipping cost', () => {
     ['home delivery reads its own settings', 'domicilio', { ...cfg, tonl_impgraenvdom: '100' }, 99, 6],
     ['a threshold that holds no number ships free', 'tienda', { ...cfg, tonl_impgraenvtie: 'n/d' }, 10, 0],
     ['a cost that holds no number counts as 0', 'tienda', { ...cfg, tonl_impenvtie: '' }, 10, 0],
+    ['a cost past any a shop can charge counts as 0', 'tienda', { ...cfg, tonl_impenvtie: '9'.repeat(400) }, 10, 0],
+    ['a cost of Infinity counts as 0', 'tienda', { ...cfg, tonl_impenvtie: Number.POSITIVE_INFINITY }, 10, 0],
+    ['a threshold past any amount is no money and ships free', 'tienda', { ...cfg, tonl_impgraenvtie: '9'.repeat(400) }, 10, 0],
+    ['a cost of 1.005 is 1.01', 'tienda', { ...cfg, tonl_impenvtie: '1.005' }, 10, 1.01],
+    ['the largest cost below the largest threshold', 'tienda', { ...cfg, tonl_impenvtie: '1000000000000', tonl_impgraenvtie: '1000000000000' }, 999999999999.99, 1e12],
     ['nothing to deliver costs nothing', 'noenvio', cfg, 10, 0],
   ] as const)('%s', (_name, kind, settings, importe, cost) => {
     expect(shippingCost(kind, settings, importe)).toBe(cost);
   });
 
-  it('a cart that reaches the threshold on screen by plus taps ships free, though its amount drifted below it', () => {
+  it('a cart that reaches the threshold by plus taps ships free: its amount is the one on screen, with no drift below it', () => {
     const cart = plusOne(plusOne(cartOf([art('A', '0.7', '1'), 1]), 0), 0);
-    expect(cart.importe).toBeLessThan(2.1);
+    expect(cart.importe).toBe(2.1);
     expect(shippingCost('tienda', { ...cfg, tonl_impgraenvtie: '2.10' }, cart.importe)).toBe(0);
     expect(shippingCost('tienda', { ...cfg, tonl_impgraenvtie: '2.11' }, cart.importe)).toBe(3.95);
   });
@@ -89,6 +95,9 @@ describe('shipping cost', () => {
     [45, 3.95, { unidades: '3 artículo/s', importe: '45.00 €', envio: '3.95 €', total: '48.95 €' }],
     [50, 0, { unidades: '3 artículo/s', importe: '50.00 €', envio: '0.00 €', total: '50.00 €' }],
     [0.1 + 0.2, 0, { unidades: '3 artículo/s', importe: '0.30 €', envio: '0.00 €', total: '0.30 €' }],
+    [5000000, 0, { unidades: '3 artículo/s', importe: '5000000.00 €', envio: '0.00 €', total: '5000000.00 €' }],
+    [1e13, 1e12, { unidades: '3 artículo/s', importe: '10000000000000.00 €', envio: '1000000000000.00 €', total: '11000000000000.00 €' }],
+    [1e307, 0, { unidades: '3 artículo/s', importe: '', envio: '0.00 €', total: '' }],
   ])('totals of %j with shipping %j', (importe, shipping, totals) => {
     expect(orderTotals({ cantidad: 3, importe }, shipping)).toEqual(totals);
   });
@@ -118,11 +127,13 @@ describe('order summary and the order sent', () => {
     expect(template.at(-1)).toBe('lineas');
   });
 
-  it('numbers are sent as numbers, the amount unrounded, each line with its quantity and the whole article', () => {
+  it('numbers are sent as numbers, the amount as shown, each line with its quantity and the whole article', () => {
     const sent = JSON.parse(JSON.stringify(orderBody(summaryCart(cart, cfg, { kind: 'noenvio' }).cart))) as { lineas: unknown[] };
     expect(sent).toMatchObject({ importe: 25.3, cantidad: 4, id: -1, idusuario: -1, idcentrec: -1, impenv: 0, fecha: '2026-03-01', estado: 'pendiente' });
     expect(sent.lineas[1]).toEqual({ cantidad: 1, articulo: { codart: 'S', desart: 'Art S', pvpa: '0.1', verfottie: false } });
-    expect(JSON.stringify(orderBody(cartOf([art('S', '0.1'), 1], [art('T', '0.2'), 1])))).toContain('"importe":0.30000000000000004,');
+    expect(JSON.stringify(orderBody(cartOf([art('S', '0.1'), 1], [art('T', '0.2'), 1])))).toContain('"importe":0.3,');
+    // a record that drifted (not one the cart's operations make) still goes as the amount shown
+    expect(orderBody({ ...cartOf([art('S', '0.1'), 1]), importe: 0.1 + 0.2, impenv: 4.950000000000001 })).toMatchObject({ importe: 0.3, impenv: 4.95 });
   });
 
   it.each([
@@ -149,6 +160,10 @@ describe('what may go to the payment and the gateway', () => {
     [{ importe: 10, impenv: Number.NaN }, false],
     [{ importe: -1 }, false],
     [{ importe: Number.MAX_VALUE, impenv: Number.MAX_VALUE }, false],
+    [{ importe: 1e307 }, false],
+    [{ importe: 1e13, impenv: 1e12 }, true],
+    [{ importe: 1e13 + 0.01 }, false],
+    [{ importe: 10, impenv: 1e300 }, false],
   ])('an order of %j is payable: %s', (cart, expected) => {
     expect(payable(cart)).toBe(expected);
   });
@@ -223,5 +238,55 @@ describe('buying again', () => {
   it('a purchase of services only needs no delivery', () => {
     const { cart } = rebuyCart(template(), rebuyLines(carritos, (purchase, line) => purchase === 0 && line === 1), current);
     expect(needsDelivery(cart)).toBe(false);
+  });
+});
+
+describe('large prices, right to the cent from the cart to the order sent', () => {
+  const far = { ...cfg, tonl_impgraenvdom: '1000000000000' };
+  it.each<[string, [string | number, number][], CheckoutSettings, { importe: string; envio: string; total: string; badge: string; sent: [number, number] }]>([
+    ['one article at 5 000 000', [[5e6, 1]], cfg,
+      { importe: '5000000.00 €', envio: '0.00 €', total: '5000000.00 €', badge: '1', sent: [5000000, 0] }],
+    ['5 000 000 as text, three units, with 1.005 and 0.10, shipping added', [['5000000', 3], ['1.005', 3], ['0.10', 1]], far,
+      { importe: '15000003.13 €', envio: '6.00 €', total: '15000009.13 €', badge: '7', sent: [15000003.13, 6] }],
+    ['a thousand million twice and 5 000 000, shipping of a million million', [[1e9, 2], [5e6, 1]], { ...far, tonl_impenvdom: 1e12 },
+      { importe: '2005000000.00 €', envio: '1000000000000.00 €', total: '1002005000000.00 €', badge: '3', sent: [2005000000, 1e12] }],
+    ['a million million three times with the others, at the threshold and so free', [[1e12, 3], [1e9, 2], [5e6, 1], ['1.005', 3]], far,
+      { importe: '3002005000003.03 €', envio: '0.00 €', total: '3002005000003.03 €', badge: '9', sent: [3002005000003.03, 0] }],
+  ])('%s', (_name, lines, settings, expected) => {
+    const cart = cartOf(...lines.map(([pvpa, q], i): [Articulo, number] => [art(`L${i}`, pvpa, '1'), q]));
+    const { cart: summary, shipping } = summaryCart(cart, settings, { kind: 'domicilio', form: address });
+    const totals = orderTotals(summary, shipping);
+    const sent = JSON.parse(JSON.stringify(orderBody(summary))) as { importe: number; impenv: number };
+    expect({ importe: totals.importe, envio: totals.envio, total: totals.total, badge: badgeText(summary), sent: [sent.importe, sent.impenv] }).toEqual(expected);
+    // the cart screen, the summary and the order agree
+    expect([money(cart.importe), money(sent.importe), money(sent.impenv), payable(summary)]).toEqual([totals.importe, totals.importe, totals.envio, true]);
+  });
+
+  it.each([[1e300], [1e307], ['9'.repeat(400)], [Number.POSITIVE_INFINITY]])('an article priced %j is not bought again: it is left out as unsold', (pvpa) => {
+    const past: CarritoHistorial[] = [{ id: 1, lineas: [{ codart: 'A', cantidad: 1 }, { codart: 'B', cantidad: 2 }] }];
+    const { cart, unsold } = rebuyCart(template(), rebuyLines(past, () => true), [art('A', pvpa), art('B', '5')]);
+    expect([cart.lineas.map((l) => l.codart), cart.cantidad, money(cart.importe), badgeText(cart), unsold.map((l) => l.codart)])
+      .toEqual([['B'], 2, '10.00 €', '2', ['A']]);
+  });
+
+  it('a quantity bought of 1e21 is no quantity: the line is passed over, never "1e+21" units', () => {
+    const past: CarritoHistorial[] = [{ id: 1, lineas: [
+      { codart: 'A', cantidad: 1e21 }, { codart: 'B', cantidad: '1e21' }, { codart: 'C', cantidad: Number.POSITIVE_INFINITY }, { codart: 'D', cantidad: 2 },
+    ] }];
+    const lines = rebuyLines(past, () => true);
+    expect(lines.map((l) => [l.codart, l.cantidad])).toEqual([['D', 2]]);
+    const { cart } = rebuyCart(template(), lines, ['A', 'B', 'C', 'D'].map((c) => art(c, '3')));
+    expect([cart.cantidad, badgeText(cart), money(cart.importe), summaryLineAmount(cart.lineas[0])]).toEqual([2, '2', '6.00 €', '2 x 3 €']);
+  });
+
+  it('past lines that together pass what one cart can hold are left out as unsold, the rest bought', () => {
+    const past: CarritoHistorial[] = [
+      { id: 1, lineas: [{ codart: 'A', cantidad: MAX_UNITS }, { codart: 'G', cantidad: 6 }, { codart: 'H', cantidad: 5 }] },
+      { id: 2, lineas: [{ codart: 'A', cantidad: 1 }, { codart: 'B', cantidad: 1 }] },
+    ];
+    const { cart, unsold } = rebuyCart(template(), rebuyLines(past, () => true), [art('A', '1'), art('B', '2'), art('G', 1e12), art('H', 1e12)]);
+    // A merged to a million and one units; G and H together would be 11 million million €
+    expect([cart.lineas.map((l) => l.codart), unsold.map((l) => l.codart), money(cart.importe)])
+      .toEqual([['G', 'B'], ['A', 'H'], '6000000000002.00 €']);
   });
 });

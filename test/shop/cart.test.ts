@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import type { Mounted } from '../util/app';
-import { back, inShop, shopper, shopRequests, texts, tile, tileNames } from './helpers';
+import { article, back, inShop, shopper, shopRequests, texts, tile, tileNames } from './helpers';
 
 const rows = () => [...document.querySelectorAll<HTMLElement>('#miCarritoLineas .cart-line')];
 const row = (i: number) => rows()[i];
@@ -55,16 +55,29 @@ describe('the cart screen', () => {
     expect([texts('#miCarritoLineas .cart-name'), quantities(), summary(m), badge(m)]).toEqual([['Muestra de sérum'], ['3'], ['3', '0.30 €'], '3']);
   });
 
-  it('0.10 and 0.20 once each show 0.30 €, whatever the sum of the record', async () => {
+  it('0.10 and 0.20 once each show 0.30 €, and the record holds exactly 0.3', async () => {
     const { m } = await inShop(['103']);
     await m.tap(document.querySelectorAll<HTMLElement>('.family-tile')[1]);
     // Accesorios: Bolsa de tela at 0.20 first; then the sample at 0.10 from the cosmetics
     await m.tap(tile('miCarritoTiendaArticulos', 0).querySelector<HTMLElement>('.tile-add')!);
     await m.tap(document.querySelectorAll<HTMLElement>('.family-tile')[0]);
     await withCart(m, [[2, 1]]);
-    expect(m.app.data.carrito.importe).not.toBe(0.3);
+    expect(m.app.data.carrito.importe).toBe(0.3);
     expect(summary(m)).toEqual(['2', '0.30 €']);
     expect(texts('#miCarritoLineas .cart-price')).toEqual(['0.20 €', '0.10 €']);
+  });
+
+  it('a price of 5000000 shows 5000000.00 € a unit in the cart\'s total; one of 400 nines is neither shown nor offered', async () => {
+    const { m } = await inShop(['101'], (bo) => {
+      article(bo, '101', 'P01').pvpa = '5000000';
+      article(bo, '101', 'P02').pvpa = '9'.repeat(400);
+    });
+    const unpriced = tile('miCarritoTiendaArticulos', 1);
+    expect([unpriced.querySelector('.tile-add'), unpriced.querySelector('.tile-price')]).toEqual([null, null]);
+    await withCart(m, [[0, 3]]);
+    expect([texts('#miCarritoLineas .cart-price'), summary(m), badge(m)]).toEqual([['5000000 €'], ['3', '15000000.00 €'], '3']);
+    await m.tap(control(0, 'minus'));
+    expect([summary(m), badge(m), m.app.data.carrito.importe]).toEqual([['2', '10000000.00 €'], '2', 10000000]);
   });
 
   it('"VACIAR CESTA" leaves the empty text, no units, 0.00 € and no badge; "COMPRAR" then only slides the alert for its time', async () => {

@@ -1,33 +1,21 @@
 import { describe, expect, it } from 'vitest';
 import { emptyCart, type AppId, type Articulo, type Carrito } from '../../src/api/records';
+import { MAX_UNITS } from '../../src/api/money';
 import {
-  addArticle, badgeText, fillTemplateDelivery, freshCart, minusOne, money, plusOne, readDecimal,
-  shopSalonId, trash, unitPrice,
+  addArticle, badgeText, fillTemplateDelivery, freshCart, minusOne, money, plusOne, shopSalonId, trash,
 } from '../../src/shop/cart';
 import {
   articlePicture, emptyTiendaSearch, familyPicture, filterCriteria, priceLabel, searchCriteria,
   setChoice, shownFamilyIndex, toggleSort,
 } from '../../src/shop/catalogue';
+import { isPriced, shownPrice } from '../../src/shop/shopContext';
 
 const art = (codart: string, pvpa: string | number, extra: Partial<Articulo> = {}): Articulo => ({ codart, desart: codart, pvpa, ...extra });
 const cartOf = (...adds: [Articulo, number][]): Carrito =>
   adds.reduce((cart, [a, q]) => addArticle(cart, a, q), freshCart(emptyCart('2026-03-01')));
 const shape = (cart: Carrito) => cart.lineas.map((l) => `${l.articulo.codart}x${l.cantidad}`);
 
-describe('reading prices and writing amounts', () => {
-  it.each([
-    ['12.50', 12.5], ['12.5 €', 12.5], [' 3.5', 3.5], ['.5', 0.5], ['12,50', 12], [7, 7], ['-2', -2],
-  ])('reads the leading decimal number of %j', (text, n) => {
-    expect(readDecimal(text)).toBe(n);
-    expect(unitPrice(text)).toBe(n);
-  });
-
-  it.each([[''], ['Consultar'], ['Infinity'], [null], [undefined], [Number.NaN]])(
-    'a price %j holds no number and counts as 0 in sums', (text) => {
-      expect(readDecimal(text)).toBeNaN();
-      expect(unitPrice(text)).toBe(0);
-    });
-
+describe('writing amounts', () => {
   it.each([
     [0, '0.00 €'],
     [0.1 + 0.2, '0.30 €'],
@@ -38,8 +26,15 @@ describe('reading prices and writing amounts', () => {
     [0.994, '0.99 €'],
     [2.0999999999999996, '2.10 €'],
     [-2.220446049250313e-16, '0.00 €'],
-    [-3.5, '-3.50 €'],
-  ])('%j is shown as %s', (amount, text) => {
+    [5000000, '5000000.00 €'],
+    [1e9, '1000000000.00 €'],
+    [1e12, '1000000000000.00 €'],
+    // no amount a cart or an order can hold: nothing is shown rather than a wrong amount
+    [-3.5, ''],
+    [1e300, ''],
+    [Number.POSITIVE_INFINITY, ''],
+    [Number.NaN, ''],
+  ])('%j is shown as %j', (amount, text) => {
     expect(money(amount)).toBe(text);
   });
 });
@@ -57,20 +52,24 @@ describe('cart operations', () => {
     expect(cart.lineas).toHaveLength(3);
   });
 
-  it('0.10 and 0.20 give an amount that is not exactly 0.30 and is shown as 0.30 €', () => {
+  it('0.10 and 0.20 give an amount of exactly 0.3, shown as 0.30 €', () => {
     const cart = cartOf([art('A', '0.10'), 1], [art('B', '0.20'), 1]);
-    expect(cart.importe).not.toBe(0.3);
+    expect(cart.importe).toBe(0.3);
     expect(money(cart.importe)).toBe('0.30 €');
   });
 
-  it('plus and minus move the amount step by step, drift included, and an add recomputes it from the lines', () => {
+  it('plus and minus move the amount in whole cents, with no drift, the same as an add working it out from the lines', () => {
     let cart = cartOf([art('A', '0.7'), 1]);
     cart = plusOne(plusOne(cart, 0), 0);
-    expect([cart.lineas[0].cantidad, cart.cantidad, cart.importe]).toEqual([3, 3, 0.7 + 0.7 + 0.7]);
-    expect(cart.importe).not.toBe(2.1);
+    expect([cart.lineas[0].cantidad, cart.cantidad, cart.importe]).toEqual([3, 3, 2.1]);
     expect(money(cart.importe)).toBe('2.10 €');
-    const recomputed = addArticle(cart, art('B', '1'), 1);
-    expect(recomputed.importe).toBe(0.7 * 3 + 1);
+    expect(minusOne(cart, 0).importe).toBe(1.4);
+    expect(addArticle(cart, art('B', '1'), 1).importe).toBe(3.1);
+  });
+
+  it('a price of 1.005 costs 1.01 € a unit, as read once, in every sum', () => {
+    const cart = plusOne(cartOf([art('A', '1.005'), 2], [art('B', 1.005), 1]), 1);
+    expect([cart.importe, money(cart.importe)]).toEqual([4.04, '4.04 €']);
   });
 
   it.each([
@@ -85,7 +84,7 @@ describe('cart operations', () => {
     const after = op(before);
     expect(shape(after)).toEqual(lines);
     expect(after.cantidad).toBe(cantidad);
-    expect(after.importe).toBeCloseTo(importe, 10);
+    expect(after.importe).toBe(importe);
     expect(before).toEqual(snapshot);
   });
 
@@ -94,10 +93,32 @@ describe('cart operations', () => {
     expect([cart.lineas.length, cart.cantidad, badgeText(cart), money(cart.importe)]).toEqual([0, 0, null, '0.00 €']);
   });
 
-  it('a price that holds no number adds units but nothing to the amount', () => {
-    const cart = cartOf([art('A', 'Consultar'), 2], [art('B', '10'), 1]);
-    expect([cart.cantidad, money(cart.importe)]).toEqual([3, '10.00 €']);
-    expect(money(plusOne(cart, 0).importe)).toBe('10.00 €');
+  it.each([['Consultar'], [''], ['-2'], [1e300], ['9'.repeat(400)], [Number.POSITIVE_INFINITY]])(
+    'an article priced %j is not sold: adding it leaves the cart as it was', (pvpa) => {
+      const cart = cartOf([art('B', '10'), 1]);
+      expect(addArticle(cart, art('A', pvpa), 2)).toBe(cart);
+    });
+
+  it('a line of an unpriced article (a cart the server sent back) is neither summed nor grown, and can still be taken out', () => {
+    const cart = { ...cartOf([art('B', '10'), 1]), lineas: [{ cantidad: 2, articulo: art('A', 'Consultar') }, { cantidad: 1, articulo: art('B', '10') }] };
+    const grown = addArticle(cart, art('B', '10'), 1);
+    expect([grown.cantidad, money(grown.importe)]).toEqual([2, '20.00 €']);
+    expect(plusOne(cart, 0)).toBe(cart);
+    expect(shape(minusOne(cart, 0))).toEqual(['Ax1', 'Bx1']);
+  });
+
+  it('a cart holds at most what one order can charge: a change past its units or its amount is not made', () => {
+    const big = art('G', 1e12);
+    const full = cartOf([big, 10]);
+    expect([full.cantidad, money(full.importe)]).toEqual([10, '10000000000000.00 €']);
+    expect(addArticle(full, art('C', '0.01'), 1)).toBe(full);
+    expect(plusOne(full, 0)).toBe(full);
+    expect(money(minusOne(full, 0).importe)).toBe('9000000000000.00 €');
+    const many = cartOf([art('C', '0.01'), MAX_UNITS]);
+    expect([many.cantidad, money(many.importe)]).toEqual([MAX_UNITS, '10000.00 €']);
+    expect(plusOne(many, 0)).toBe(many);
+    expect(addArticle(freshCart(emptyCart('2026-03-01')), art('C', '0.01'), MAX_UNITS + 1).lineas).toEqual([]);
+    expect(addArticle(freshCart(emptyCart('2026-03-01')), art('C', '0.01'), 1e21).lineas).toEqual([]);
   });
 
   it('the template stays empty whatever is done to a cart made from it, and each cart has its own line list', () => {
@@ -113,8 +134,18 @@ describe('cart operations', () => {
     expect(second.lineas).toEqual([]);
   });
 
-  it.each([[0, null], [-1, null], [1, '1'], [12, '12']])('a cart of %j units shows the badge %j', (cantidad, text) => {
+  it.each([[0, null], [-1, null], [1, '1'], [12, '12'], [1e21, null], [Number.POSITIVE_INFINITY, null]])('a cart of %j units shows the badge %j', (cantidad, text) => {
     expect(badgeText({ cantidad })).toBe(text);
+  });
+});
+
+describe('whether an article is sold and the price it shows', () => {
+  it.each<[unknown, string | null]>([
+    ['12.50', '12.50 €'], [1.005, '1.005 €'], ['12,50', '12,50 €'], [5000000, '5000000 €'], [1e12, '1000000000000 €'], ['0', '0 €'], ['-0.00', '-0.00 €'],
+    ['Consultar', null], ['', null], ['-2', null], [1e300, null], [1e307, null], ['9'.repeat(400), null], [Number.POSITIVE_INFINITY, null], [undefined, null],
+  ])('a price of %j shows %j', (pvpa, shown) => {
+    const articulo = { pvpa } as Pick<Articulo, 'pvpa'>;
+    expect([isPriced(articulo), shownPrice(articulo)]).toEqual([shown !== null, shown]);
   });
 });
 
