@@ -5,6 +5,7 @@ import { COMMUNICATION_ERROR } from '../shell/contract';
 import { endpoints, type BookingQuery } from '../api/endpoints';
 import type { Envelope } from '../api/records';
 import { iconPath } from '../api/pictures';
+import { totalText } from '../api/money';
 import { dateLiteral } from '../shell/dates';
 import { action, byId, el, markup, setText, showIf } from '../ui/dom';
 import { plainText } from '../ui/names';
@@ -26,15 +27,8 @@ interface SummaryAnswer extends Envelope {
 
 const isTimePart = (v: unknown): boolean => typeof v === 'string' || typeof v === 'number';
 
-/** The total of the summary: the prices read as decimals, two decimals and " €". */
-export function summaryTotal(prices: readonly unknown[]): string {
-  let cents = 0;
-  for (const p of prices) {
-    const n = Number.parseFloat(String(p ?? ''));
-    if (Number.isFinite(n)) cents += Math.round(n * 100);
-  }
-  return `${(cents / 100).toFixed(2)} €`;
-}
+/** The total of the summary: the app's one money rule, two decimals and " €". */
+export const summaryTotal = (prices: readonly unknown[]): string => totalText(prices);
 
 function takeSelection(app: Tarvelo): void {
   app.data.reserva.articulos = app._getServicios();

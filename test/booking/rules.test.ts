@@ -55,6 +55,9 @@ describe('summary total', () => {
     [['0.1', '0.2', '0.3'], '0.60 €'],
     [['19.99', '0.01'], '20.00 €'],
     [[], '0.00 €'],
+    // the app's one money rule: half up on the digits, and a price that is no money counts for nothing
+    [['1.005'], '1.01 €'],
+    [['22', 'Consultar', '', null], '22.00 €'],
   ])('%j gives %s', (prices, total) => {
     expect(summaryTotal(prices)).toBe(total);
   });
