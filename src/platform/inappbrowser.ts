@@ -1,8 +1,12 @@
 import type { InAppBrowser, InAppBrowserEvents, InAppBrowserTheme } from './port';
 
 /**
- * The in-app browser as a plain browser can offer it: a full-screen layer over the app with the
- * page in a frame and a footer bar in the theme colour whose "Volver" closes it. There is no
+ * The in-app browser as a plain browser can offer it: a full-screen <dialog>, opened modally over
+ * the app (so that the app under it is out of reach of the keyboard and of a screen reader
+ * meanwhile), with the page in a frame and a footer bar in the theme colour whose "Volver" closes
+ * it. The device's back key closes it (`closeOpen`); Escape does nothing, as in the native
+ * window, and any other close request the browser sends the dialog closes it as the back key
+ * does. There is no
  * address bar and no zoom control. A frame cannot tell when a page of another site starts or
  * finishes loading, nor read its address: for such a page only the closing is reported (and
  * "loadstop" with no address), as the app's events expect. A page of the app's own site (the
@@ -24,10 +28,8 @@ export function overlayBrowsers(win: Window): OverlayBrowsers {
 
   function open(url: string, theme: InAppBrowserTheme, events: InAppBrowserEvents): InAppBrowser {
     current?.close();
-    const overlay = doc.createElement('div');
+    const overlay = doc.createElement('dialog');
     overlay.className = 'inappbrowser';
-    overlay.setAttribute('role', 'dialog');
-    overlay.setAttribute('aria-modal', 'true');
     overlay.setAttribute('aria-label', 'Página de pago');
     const frame = doc.createElement('iframe');
     frame.title = 'Página de pago';
@@ -43,10 +45,10 @@ export function overlayBrowsers(win: Window): OverlayBrowsers {
     bar.append(back);
     overlay.append(frame, bar);
 
-    // What lies under the layer is out of reach of the keyboard and of a screen reader meanwhile.
-    const under = (Array.from(doc.body.children) as HTMLElement[]).filter((e) => !e.inert);
-    for (const e of under) e.inert = true;
     doc.body.append(overlay);
+    overlay.showModal();
+    // The page in the frame takes the focus, as when the window shows again.
+    frame.focus();
 
     let isOpen = true;
     const report = (step: () => void) => win.setTimeout(() => isOpen && step(), 0);
@@ -70,8 +72,8 @@ export function overlayBrowsers(win: Window): OverlayBrowsers {
         if (!isOpen) return;
         isOpen = false;
         if (current === browser) current = null;
+        // Taken out of the page, the dialog leaves the top layer and the app is in reach again.
         overlay.remove();
-        for (const e of under) e.inert = false;
         events.exit?.();
       },
     };
@@ -89,6 +91,15 @@ export function overlayBrowsers(win: Window): OverlayBrowsers {
     frame.addEventListener('error', () =>
       report(() => events.loaderror?.({ url, code: -1, type: 'loaderror', message: 'No se ha podido cargar la página' })));
     back.addEventListener('click', () => browser.close());
+    overlay.addEventListener('keydown', (event) => {
+      if (event.key === 'Escape') event.preventDefault();
+    });
+    overlay.addEventListener('cancel', (event) => {
+      event.preventDefault();
+      browser.close();
+    });
+    // Closed by the browser all the same (a close request it would not let be refused): gone, as by the back key.
+    overlay.addEventListener('close', () => browser.close());
 
     // The first page starts loading now; the caller hears of it once the call has returned.
     report(() => events.loadstart?.(url));

@@ -2,6 +2,13 @@
  * Keeps the keyboard inside one layer (the confirm dialog, the side menu) while it is open: the
  * focus goes in, Tab and Shift+Tab go round its controls, Escape does what its closing control
  * does, and on release the focus goes back to the control that had it before.
+ *
+ * A layer that is a <dialog> opens modally (`showModal`): the browser puts it in the top layer
+ * over everything and makes the rest of the page inert, with its ::backdrop behind it, and closes
+ * it on release. Two things stay ours even then: Tab going round (a browser's Tab leaves the last
+ * control of a modal dialog for its own address bar, and the page's focus with it), and Escape,
+ * which does what the layer's closing control does rather than only closing it. Any other close
+ * request the browser sends the dialog (a phone's back gesture) does the same as Escape.
  */
 
 const FOCUSABLE = 'a[href], button, input, select, textarea, iframe, [tabindex]';
@@ -21,6 +28,8 @@ export interface HeldFocus {
 }
 
 const held = new WeakMap<HTMLElement, HeldFocus>();
+
+const isDialog = (layer: HTMLElement): layer is HTMLDialogElement => layer.localName === 'dialog';
 
 /**
  * Holds the keyboard in `layer`, which must be on view. `first` is the control that takes the
@@ -59,13 +68,22 @@ export function holdFocus(layer: HTMLElement, onEscape: () => void, first?: HTML
     }
   };
   doc.addEventListener('keydown', onKey, true);
+  const onCancel = (event: Event): void => {
+    event.preventDefault();
+    onEscape();
+  };
+  layer.addEventListener('cancel', onCancel);
+  // The opener is known by now: the browser's own focusing of a dialog does not hide it.
+  if (isDialog(layer) && !layer.open) layer.showModal();
 
   const hold: HeldFocus = {
     release(restore = true) {
       if (held.get(layer) !== hold) return;
       held.delete(layer);
       doc.removeEventListener('keydown', onKey, true);
+      layer.removeEventListener('cancel', onCancel);
       const focusInside = layer.contains(doc.activeElement);
+      if (isDialog(layer) && layer.open) layer.close();
       if (restore && opener?.isConnected && (focusInside || doc.activeElement === doc.body || !doc.activeElement)) opener.focus();
     },
   };
@@ -77,7 +95,8 @@ export function holdFocus(layer: HTMLElement, onEscape: () => void, first?: HTML
   return hold;
 }
 
-/** Releases the hold on `layer`, if any. */
+/** Releases the hold on `layer`, if any; a dialog closes even when nothing held it. */
 export function releaseFocus(layer: HTMLElement, restore = true): void {
   held.get(layer)?.release(restore);
+  if (isDialog(layer) && layer.open) layer.close();
 }

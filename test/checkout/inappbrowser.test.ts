@@ -23,19 +23,23 @@ describe('the in-app browser of the browser platform', () => {
     document.body.innerHTML = '<div id="app"><button id="under">x</button></div>';
     const platform = browserPlatform(window);
     const events: string[] = [];
+    // A dialog opened modally: the browser puts the app under it out of reach (inert) meanwhile.
+    const showModal = vi.spyOn(HTMLDialogElement.prototype, 'showModal');
     const window1 = platform.openInAppBrowser('https://pago.example/tpv', { color: 'b5373a', closeWhite: true }, {
       loadstart: (url) => events.push(`start ${url}`),
       exit: () => events.push('exit'),
     });
-    const layer = document.querySelector<HTMLElement>('.inappbrowser')!;
+    const layer = document.querySelector<HTMLDialogElement>('.inappbrowser')!;
     const frame = layer.querySelector('iframe')!;
     const volver = layer.querySelector<HTMLButtonElement>('.inappbrowser-bar button')!;
-    expect([layer.getAttribute('role'), layer.getAttribute('aria-modal'), frame.getAttribute('src'), frame.title])
-      .toEqual(['dialog', 'true', 'https://pago.example/tpv', 'Página de pago']);
+    expect([layer.localName, layer.getAttribute('aria-label'), frame.getAttribute('src'), frame.title])
+      .toEqual(['dialog', 'Página de pago', 'https://pago.example/tpv', 'Página de pago']);
+    expect([showModal.mock.contexts, layer.open]).toEqual([[layer], true]);
+    showModal.mockRestore();
+    expect(document.activeElement).toBe(frame);
     expect(frame.getAttribute('sandbox')).not.toContain('allow-top-navigation');
     expect([volver.textContent, rgbOf(volver.style.color), rgbOf((volver.parentElement as HTMLElement).style.background)])
       .toEqual(['Volver', 'rgb(255, 255, 255)', 'rgb(181, 55, 58)']);
-    expect(document.getElementById('app')!.inert).toBe(true);
     // nothing is reported during the call itself
     expect(events).toEqual([]);
     window1.hide();
@@ -48,7 +52,30 @@ describe('the in-app browser of the browser platform', () => {
     volver.click();
     window1.close();
     expect(events).toEqual(['start https://pago.example/tpv', 'exit']);
-    expect([document.querySelector('.inappbrowser'), document.getElementById('app')!.inert]).toEqual([null, false]);
+    // Taken out of the page, the dialog is out of the top layer, and the app in reach again.
+    expect([document.querySelector('.inappbrowser'), layer.isConnected]).toEqual([null, false]);
+  });
+
+  it('Escape leaves the window open; a close request from the browser (a phone\'s back gesture) closes it as the back key does', () => {
+    document.body.innerHTML = '<div id="app"></div>';
+    const platform = browserPlatform(window);
+    let exits = 0;
+    platform.openInAppBrowser('https://pago.example/', { color: 'b5373a', closeWhite: true }, { exit: () => exits++ });
+    const layer = document.querySelector<HTMLDialogElement>('.inappbrowser')!;
+    const escape = new KeyboardEvent('keydown', { key: 'Escape', bubbles: true, cancelable: true });
+    layer.querySelector('button')!.dispatchEvent(escape);
+    expect([escape.defaultPrevented, layer.isConnected, exits]).toEqual([true, true, 0]);
+
+    const request = new Event('cancel', { cancelable: true });
+    layer.dispatchEvent(request);
+    expect([request.defaultPrevented, layer.isConnected, exits]).toEqual([true, false, 1]);
+
+    // the browser closing the dialog all the same ends the window too, once
+    platform.openInAppBrowser('https://pago.example/', { color: 'b5373a', closeWhite: true }, { exit: () => exits++ });
+    const second = document.querySelector<HTMLDialogElement>('.inappbrowser')!;
+    second.close();
+    second.dispatchEvent(new Event('close'));
+    expect([second.isConnected, exits]).toEqual([false, 2]);
   });
 
   it('the close button is black with the black icon set', () => {

@@ -77,6 +77,33 @@ describe('holding the keyboard in a layer', () => {
     expect(document.activeElement).toBe(empty);
   });
 
+  it('a <dialog> opens modally with its opener kept, a close request from the browser is an Escape, and release closes it', () => {
+    const dialog = document.createElement('dialog');
+    dialog.innerHTML = '<h4 id="dtitle" tabindex="-1">Aviso</h4><button id="dclose">×</button>';
+    document.body.append(dialog);
+    const showModal = vi.spyOn(dialog, 'showModal');
+    const close = vi.fn();
+    holdFocus(dialog, close, dialog.querySelector<HTMLElement>('#dtitle'));
+    holdFocus(dialog, close);
+    expect([showModal.mock.calls.length, dialog.open, focused()]).toEqual([1, true, 'dtitle']);
+
+    const request = new Event('cancel', { cancelable: true });
+    dialog.dispatchEvent(request);
+    expect([request.defaultPrevented, close.mock.calls.length, dialog.open]).toEqual([true, 1, true]);
+    document.getElementById('dclose')!.focus();
+    key('Tab');
+    expect(focused()).toBe('dclose');
+
+    releaseFocus(dialog);
+    expect([dialog.open, focused()]).toEqual([false, 'opener']);
+    dialog.dispatchEvent(new Event('cancel', { cancelable: true }));
+    expect(close).toHaveBeenCalledTimes(1);
+    // a dialog left open without a hold (the page rebuilt around it) closes all the same
+    dialog.showModal();
+    releaseFocus(dialog);
+    expect(dialog.open).toBe(false);
+  });
+
   it('a layer taken out of the page stops holding', () => {
     const layer = document.getElementById('layer')!;
     const close = vi.fn();
