@@ -7,7 +7,7 @@ import { iconPath } from '../api/pictures';
 import { action, byId, el, findAll, hide, markup, setText, showIf } from '../ui/dom';
 import { plainText } from '../ui/names';
 import { flip, salonSettings } from './state';
-import { drawSection, section, type SectionIcon } from './sections';
+import { drawSection, section, type SectionIcon } from '../ui/sections';
 import { onlyOnce } from '../shell/once';
 import { calendarButton, drawCalendarNotice, takeCalendarNotice } from './calendarOffer';
 

@@ -7,7 +7,7 @@ import { recordsOf, type Articulo, type Envelope } from '../api/records';
 import { action, byId, el, find, findAll, markup } from '../ui/dom';
 import { agendaSettings, bookingTitle, flip } from './state';
 import { UNNAMED_FAMILY, familyRuns, type FamilyRun } from '../api/families';
-import { drawSection, section, type SectionIcon } from './sections';
+import { drawSection, section, type SectionIcon } from '../ui/sections';
 import { plainText } from '../ui/names';
 
 export const GROUP_CLOSED_ICON = './img/citas_pasadas.png';

@@ -5,6 +5,7 @@ import { endpoints } from '../api/endpoints';
 import { PROMO_SHAPE, promoPicture, promoSizer } from '../api/pictures';
 import { byId, el, markup, setText } from '../ui/dom';
 import { nearSrc, watchPictures } from '../ui/pictures';
+import { drawSection, section, type SectionIcon } from '../ui/sections';
 import { priceListWording } from '../linking/link';
 import { UNNAMED_FAMILY, familyRuns, type FamilyRun } from '../api/families';
 
@@ -55,42 +56,38 @@ function articleRows(block: FamilyRun, pricesShown: boolean): DocumentFragment {
   return rows;
 }
 
+const CLOSED: SectionIcon = ['tarifa-icono', ICON_CLOSED];
+const OPEN: SectionIcon = ['tarifa-icono', ICON_OPEN];
+
 /**
- * Each block is known by its place in the list, so that two blocks of one family act alone. The
- * block is a <details> whose opening the state decides: a tap on its heading runs
- * `collapseTarifa`, and the browser's own toggle is held back so that it cannot undo the draw.
+ * Each block is known by its place in the list, so that two blocks of one family act alone; a
+ * tap on its heading runs `collapseTarifa`, which changes the state and draws the block.
  */
 function familyBlock(block: FamilyRun, index: number, pricesShown: boolean): HTMLElement {
   const id = String(index);
-  const heading = el('summary', {
-    class: 'tarifa-heading', id: `tarifa_cabecera_${id}`, 'aria-controls': `tarifa_articulos_${id}`,
-    'data-action': 'collapseTarifa', 'data-args': JSON.stringify([id]),
-    'aria-label': block.desfam.trim() ? undefined : UNNAMED_FAMILY,
-  },
-  el('span', { class: 'tarifa-familia-nombre' }, block.desfam),
-  el('img', { class: 'tarifa-icono', id: `tarifa_icono_${id}`, src: ICON_CLOSED, alt: '' }));
-  heading.addEventListener('click', (event) => event.preventDefault());
-  return el('div', { class: 'tarifa-familia' },
-    el('details', { class: 'tarifa-bloque', id: `tarifa_bloque_${id}` },
-      heading,
-      el('div', { class: 'tarifa-articulos', id: `tarifa_articulos_${id}`, hidden: true }, articleRows(block, pricesShown))),
-    el('hr', { class: 'separator' }),
+  const family = section(
+    { class: 'tarifa-bloque', id: `tarifa_bloque_${id}` },
+    {
+      class: 'tarifa-heading', id: `tarifa_cabecera_${id}`, 'aria-controls': `tarifa_articulos_${id}`,
+      'data-action': 'collapseTarifa', 'data-args': JSON.stringify([id]),
+      'aria-label': block.desfam.trim() ? undefined : UNNAMED_FAMILY,
+    },
+    el('span', { class: 'tarifa-familia-nombre' }, block.desfam),
+    CLOSED,
+    { class: 'tarifa-articulos', id: `tarifa_articulos_${id}` },
   );
+  family.icon.id = `tarifa_icono_${id}`;
+  family.body.append(articleRows(block, pricesShown));
+  return el('div', { class: 'tarifa-familia' }, family.details, el('hr', { class: 'separator' }));
 }
 
-/**
- * Draws one block open or closed, from the state. The items are also `hidden` while closed, as
- * everything the app hides is, so that what reads the page agrees with the eye.
- */
+/** Draws one block open or closed, from the state. */
 function drawFamily(app: Tarvelo, index: number): void {
-  const block = document.getElementById(`tarifa_bloque_${index}`) as HTMLDetailsElement | null;
-  const items = document.getElementById(`tarifa_articulos_${index}`);
-  const icon = document.getElementById(`tarifa_icono_${index}`);
-  if (!block || !items || !icon) return;
-  const open = app.data.tarifasAbiertas?.has(index) === true;
-  if (block.open !== open) block.open = open;
-  items.hidden = !open;
-  icon.setAttribute('src', open ? ICON_OPEN : ICON_CLOSED);
+  const details = document.getElementById(`tarifa_bloque_${index}`) as HTMLDetailsElement | null;
+  const body = document.getElementById(`tarifa_articulos_${index}`);
+  const icon = document.getElementById(`tarifa_icono_${index}`) as HTMLImageElement | null;
+  if (!details || !body || !icon) return;
+  drawSection({ details, body, icon }, app.data.tarifasAbiertas?.has(index) === true, CLOSED, OPEN);
 }
 
 /** Offers and the price list of the current salon. */

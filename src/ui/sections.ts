@@ -1,6 +1,6 @@
-// The collapsible sections of the booking screens (the family groups of the service screen, the
-// appointments of "Mis reservas"): a <details> whose opening the area's state decides.
-import { el } from '../ui/dom';
+// The app's collapsible sections (the family groups of the service screen, the appointments of
+// "Mis reservas", the families of the price list): a <details> whose opening the area's state decides.
+import { el } from './dom';
 
 type Attrs = NonNullable<Parameters<typeof el>[1]>;
 type Child = Parameters<typeof el>[2];
