@@ -98,7 +98,7 @@ function fillList(listId: string, nodes: HTMLElement[]): void {
 
 export const appointmentOps = {
   async misReservas(this: Tarvelo): Promise<void> {
-    this.leaveScreen();
+    this.beginLoading();
     this.showHeader(this.salonName());
     const cfg = salonSettings(this);
     const notice = cancellationNotice(cfg.elimreser, cfg.diaelires);
@@ -146,7 +146,7 @@ export const appointmentOps = {
 
   /** The dialog closes only on success: after a refusal it stays above the error screen. */
   async cancelarReservaFin(this: Tarvelo, idreserva: string): Promise<void> {
-    this.leaveScreen();
+    this.beginLoading();
     await this.request(endpoints.reservaEliminar(this.api, this.salonIds(), idreserva), {
       ok: () => {
         const cita = this.data.agenda?.find((a) => String(a?.id) === String(idreserva));

@@ -108,7 +108,7 @@ function gridOnView(app: Tarvelo): boolean {
 export const dayOps = {
   async seleccionadia(this: Tarvelo, codigoEmpleado: string): Promise<void> {
     this.closeConfirmModal();
-    this.leaveScreen();
+    this.beginLoading();
     const start = new Date();
     const end = windowEnd(start, salonSettings(this).numsemmax);
     this.data.codigoEmpleado = codigoEmpleado;
@@ -135,7 +135,7 @@ export const dayOps = {
       this._selectdia(start, end, dia);
       this.showHeader(this.salonName());
     } else {
-      this.leaveScreen();
+      this.beginLoading();
       this._selectdia(start, end, dia);
       this.openScreen('page-seleccionadia', { title: this.salonName() });
     }

@@ -32,7 +32,7 @@ const SALON_TITLES = [
 
 export const employeeOps = {
   haztureserva(this: Tarvelo): void | Promise<void> {
-    this.leaveScreen();
+    this.beginLoading();
     this.showHeader('');
     const cfg = salonSettings(this);
     if (cfg.selecemp !== '1') return this.seleccionadia(ANY_EMPLOYEE);

@@ -114,7 +114,7 @@ function drawServiceScreen(app: Tarvelo): void {
 
 export const serviceOps = {
   async seleccionaServicio(this: Tarvelo, dia: string, hora: string, minutos: string): Promise<void> {
-    this.leaveScreen();
+    this.beginLoading();
     this.data.reserva.dia = dia;
     this.data.reserva.hora = hora;
     const call = endpoints.reservaServicios(this.api, this.salonIds(), { codigoEmpleado: this.data.codigoEmpleado, dia, hora, minutos });
@@ -165,7 +165,7 @@ export const serviceOps = {
   },
 
   reservaEliminarServicio(this: Tarvelo, idServicio: string): void | Promise<void> {
-    this.leaveScreen();
+    this.beginLoading();
     this.showHeader(bookingTitle(this));
     this.data.booking.ticked.delete(String(idServicio));
     drawTicks(this);
@@ -183,7 +183,7 @@ export const serviceOps = {
    * here: otherwise back on the service screen would show the service screen for ever.
    */
   _abreServicios(this: Tarvelo, titulo: string): void {
-    this.leaveScreen();
+    this.beginLoading();
     drawServiceScreen(this);
     this.openScreen('page-seleccionaServicio', { title: titulo, back: 'page-seleccionadia' });
   },

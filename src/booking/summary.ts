@@ -115,7 +115,7 @@ export const summaryOps = {
 
   async reservaFin(this: Tarvelo): Promise<void> {
     takeSelection(this);
-    this.leaveScreen();
+    this.beginLoading();
     const r = this.data.reserva;
     const call = endpoints.reservaSave(this.api, this.salonIds(), { ...bookingQuery(this), horafin: r.horafin ?? '', minutosfin: r.minutosfin ?? '' });
     await this.request<SaveAnswer>(call, {

@@ -1,11 +1,8 @@
-// What the checkout screens share: the salon's shipping settings and the cart badge. (The shop
+// What the checkout screens share: the salon's shipping settings. (The shop
 // requests' identifiers are the shop's own `shopIds`.)
 import type { Tarvelo } from '../shell/tarvelo';
-import { refreshBadge as refreshCartBadge } from '../shop/badge';
 import type { CheckoutSettings } from './rules';
 
 /** The current salon's delivery and shipping settings (none: every method off, nothing to pay). */
 export const checkoutSettings = (app: Tarvelo): CheckoutSettings => app.data.empresa?.cfgAgenda ?? {};
 
-/** The cart badge after the checkout changed the cart. */
-export const refreshBadge = (app: Tarvelo): void => refreshCartBadge(app.data.carrito);

@@ -54,7 +54,7 @@ export const deliveryOps = {
       slideNotice(this.platform, byId(CART_ALERT), EMPTY_CART_TEXT);
       return;
     }
-    this.leaveScreen();
+    this.beginLoading();
     if (!needsDelivery(cart)) {
       this.data.carrito = withTipenvio(cart, 'noenvio');
       return this.miCarritoResumenPedido('noenvio');
@@ -73,7 +73,7 @@ export const deliveryOps = {
 
   /** "RECOGER EN TIENDA": the salon's pick-up stores, asked afresh every time. */
   async miCarritoSeleccionTienda(this: Tarvelo): Promise<void> {
-    this.leaveScreen();
+    this.beginLoading();
     this.data.carrito = withTipenvio(this.data.carrito, 'tienda');
     await this.request<StoresAnswer>(endpoints.centrosrecogida(this.api, shopIds(this)), {
       expect: (a) => Array.isArray(a.centrosrecogida),
@@ -92,7 +92,7 @@ export const deliveryOps = {
 
   /** "ENVÍO A DOMICILIO": the address form with the cart's delivery fields. */
   miCarritoDatosEnvio(this: Tarvelo): void {
-    this.leaveScreen();
+    this.beginLoading();
     const cart = withTipenvio(this.data.carrito, 'domicilio');
     this.data.carrito = cart;
     for (const field of DELIVERY_FIELDS) formField(field).value = String(cart[field] ?? '');

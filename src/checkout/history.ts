@@ -10,7 +10,7 @@ import { action, byId, el, markup } from '../ui/dom';
 import { plainText } from '../ui/names';
 import { rebuyCart, rebuyLines, type CarritoHistorial, type LineaHistorial } from './rules';
 import { shopIds } from '../shop/shopContext';
-import { refreshBadge } from './common';
+import { refreshBadge } from '../shop/badge';
 import type { SaleView, SalesHistoryView } from './data';
 
 export const NOTHING_TICKED = 'Debe seleccionar una venta anterior como mínimo';
@@ -94,7 +94,7 @@ function saleAt(app: Tarvelo, p: number): SaleView | null {
 export const historyOps = {
   /** The screen opens at once, empty, and fills when the list arrives; a failed list leaves it empty. */
   async historialventas(this: Tarvelo): Promise<void> {
-    this.leaveScreen();
+    this.beginLoading();
     const list = byId('historialventaslist');
     list.replaceChildren();
     this.data.carritos = [];
@@ -152,11 +152,11 @@ export const historyOps = {
     const sales = this.data.historial?.sales ?? [];
     const lines = rebuyLines(this.data.carritos ?? [], (p, l) => sales[p]?.lines[l] === true);
     if (lines.length === 0) {
-      refreshBadge(this);
+      refreshBadge(this.data.carrito);
       this.apperror(NOTHING_TICKED, 'page-historialventas');
       return;
     }
-    this.leaveScreen();
+    this.beginLoading();
     // today's prices of the shop salon, asked with the salon's own idapp
     const { iddevice, idemptienda } = shopIds(this);
     const idapp = this.data.empresa?.idapp ?? '';
@@ -167,7 +167,7 @@ export const historyOps = {
         this.data.articulos = articulos;
         const { cart } = rebuyCart(template, lines, articulos);
         this.data.carrito = cart;
-        refreshBadge(this);
+        refreshBadge(this.data.carrito);
         if (cart.lineas.length === 0) {
           this.apperror(NOTHING_SOLD, 'page-historialventas');
           return;

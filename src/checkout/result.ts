@@ -44,7 +44,7 @@ export function showPaymentError(app: Tarvelo, urlVolver: unknown): void {
 export const resultOps = {
   /** Loads the order `idcarrito` (as read from the start page's address) and shows its state. */
   async miCarritoLoad(this: Tarvelo, idcarrito: string): Promise<void> {
-    this.leaveScreen();
+    this.beginLoading();
     const empresa = this.data.empresa;
     if (!empresa) {
       // No salon linked any more to ask about the order: a normal start.

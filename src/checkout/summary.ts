@@ -15,7 +15,8 @@ import {
   summaryLineAmount, type SummaryChoice,
 } from './rules';
 import { shopIds } from '../shop/shopContext';
-import { checkoutSettings, refreshBadge } from './common';
+import { checkoutSettings } from './common';
+import { refreshBadge } from '../shop/badge';
 import { readDeliveryForm } from './delivery';
 import { showPaymentError, showPurchaseFinished } from './result';
 
@@ -83,7 +84,7 @@ export const summaryOps = {
       slideNotice(this.platform, byId('miCarritoDatosEnvioAlert'), MISSING_FIELDS_TEXT);
       return;
     }
-    this.leaveScreen();
+    this.beginLoading();
     const { cart, shipping } = summaryCart(this.data.carrito, checkoutSettings(this), choice);
     this.data.carrito = cart;
     drawSummary(this, choice, shipping);
@@ -113,7 +114,7 @@ export const summaryOps = {
         this.apperror(UNPAYABLE_TEXT, 'page-init');
         return;
       }
-      this.leaveScreen();
+      this.beginLoading();
       await this.request<PaymentAnswer>(endpoints.carritoCobro(this.api, shopIds(this), orderBody(cart)), {
         expect: (a) => storedOrder(a.carrito),
         ok: (answer) => {
@@ -124,7 +125,7 @@ export const summaryOps = {
           // The next cart starts with the address of this order.
           this.data.carritoVacio = fillTemplateDelivery(this.data.carritoVacio, { order });
           this.data.carrito = freshCart(this.data.carritoVacio);
-          refreshBadge(this);
+          refreshBadge(this.data.carrito);
         },
         refused: 'page-init',
         unanswered: { target: 'page-init' },
@@ -144,7 +145,7 @@ export const summaryOps = {
       return;
     }
     if (this.data.inAppBrowser) return;
-    this.leaveScreen();
+    this.beginLoading();
     const watchLoads = !this.settings.isIOS;
     const events: InAppBrowserEvents = { exit: () => void this.run(() => this.iabClose()) };
     if (watchLoads) {

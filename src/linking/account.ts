@@ -31,7 +31,7 @@ const field = (name: (typeof FIELDS)[number]): HTMLInputElement => byId<HTMLInpu
 /** My account: the customer's data as the device record holds it, and its update. */
 export const accountOps = {
   miCuenta(this: Tarvelo): void {
-    this.leaveScreen();
+    this.beginLoading();
     const device = this.data.deviceApp;
     for (const name of FIELDS) {
       const stored = device?.[name];
@@ -46,7 +46,7 @@ export const accountOps = {
     // Hidden in version match: it still carries the stored date (or nothing), but cannot block.
     releaseHiddenField(field('fnacimiento'));
     if (!form.reportValidity()) return;
-    this.leaveScreen();
+    this.beginLoading();
     const body: AccountRecord = {
       nombre: field('nombre').value,
       apellidos: field('apellidos').value,

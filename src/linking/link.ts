@@ -53,7 +53,7 @@ function placePinLine(where: 'bottom' | 'raised'): void {
 export const linkOps = {
   async appscanqr(this: Tarvelo): Promise<void> {
     this._releaseScanner();
-    this.leaveScreen();
+    this.beginLoading();
     show('escaneaqr_camara', 'icocamara_qr');
     placePinLine('bottom');
     this.openScreen('page-escaneaqr', { header: false, scan: true });
@@ -110,7 +110,7 @@ export const linkOps = {
     const field = byId<HTMLInputElement>('escaneaqr_pin');
     const pin = field.value;
     if (pin === '') return this.apperror('Introduce el código PIN', 'page-appscanqr');
-    this.leaveScreen();
+    this.beginLoading();
     await this.request(endpoints.existsEmpresa(this.api, this.settings.idapp, pin), {
       ok: () => {
         field.value = '';
@@ -126,7 +126,7 @@ export const linkOps = {
 
   /** Links the salon with this code: the known device through its e-mail, a new device by saving it. */
   async escanearqrEmpresa(this: Tarvelo, codigo: string): Promise<void> {
-    this.leaveScreen();
+    this.beginLoading();
     const device = this.data.deviceApp;
     if (device) {
       await this.request<LinkAnswer>(endpoints.existsEmailCreateUser(this.api, this.ids, codigo, device.email ?? ''), {
@@ -161,7 +161,7 @@ export const linkOps = {
 
   /** Saves a new device with the salon found; the server then knows it and start-up routes it. */
   async appDeviceSave(this: Tarvelo): Promise<void> {
-    this.leaveScreen();
+    this.beginLoading();
     const body = deviceSaveBody(
       null,
       0,

@@ -40,7 +40,7 @@ function armBirthDate(input: HTMLInputElement): void {
 /** Client registration: optional client type, the form, the save, and on to what the customer asked for. */
 export const registrationOps = {
   appselectuser(this: Tarvelo, tipoAccion: string): void {
-    this.leaveScreen();
+    this.beginLoading();
     this.data.tipoAccion = tipoAccion;
     armBirthDate(field('appselectuser_fnacimiento'));
     const page = isOn(this.data.empresa?.cfgAgenda?.sitetarjcliente) ? 'page-tipoCliente' : 'page-appselectuser';
@@ -48,7 +48,7 @@ export const registrationOps = {
   },
 
   appselectuserTipoCliente(this: Tarvelo, tipoCliente: string): void {
-    this.leaveScreen();
+    this.beginLoading();
     this.data.tipoCliente = tipoCliente;
     this.openScreen('page-appselectuser');
   },
@@ -57,7 +57,7 @@ export const registrationOps = {
     const form = byId<HTMLFormElement>('appselectuser_form');
     releaseHiddenField(field('appselectuser_fnacimiento'));
     if (!form.reportValidity()) return;
-    this.leaveScreen();
+    this.beginLoading();
     const ticked = (id: string) => (field(id).checked ? field(id).value : '');
     const body = deviceSaveBody(
       {

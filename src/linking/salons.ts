@@ -81,7 +81,7 @@ export function salonRow(bases: Bases, entry: LinkedSalon, index: number): HTMLE
 export const salonListOps = {
   async seleccionaempresa(this: Tarvelo): Promise<void> {
     this._salonChangedCart();
-    this.leaveScreen();
+    this.beginLoading();
     this.data.empresa = null;
     await this.request<ListAnswer>(endpoints.existsList(this.api, this.ids), {
       ok: (answer) => {
@@ -89,7 +89,7 @@ export const salonListOps = {
         this.data.deviceApp = device;
         this.data.empresa = answer.empresa ?? null;
         showIf(
-          showsShopButton(device, answer.empresa, this.versionMatch) && this._shopInBuild(),
+          showsShopButton(device, answer.empresa, this.versionMatch),
           'initCentroTiendaEmpresas',
         );
         if (answer.empresa) namePriceList(answer.empresa);
@@ -134,7 +134,7 @@ export const salonListOps = {
   },
 
   async apploginws(this: Tarvelo, idempresa: string): Promise<void> {
-    this.leaveScreen();
+    this.beginLoading();
     await this.request<LoginAnswer>(endpoints.loginws(this.api, this.ids, idempresa), {
       ok: (answer) => {
         const empresa = answer.empresa;
@@ -157,7 +157,7 @@ export const salonListOps = {
 
   /** "DESVINCULAR CENTRO": unlinks the current salon at once and starts over. */
   async removeEmpresa(this: Tarvelo): Promise<void> {
-    this.leaveScreen();
+    this.beginLoading();
     await this.request(endpoints.removeEmpresa(this.api, { ...this.ids, idempresa: String(this.data.empresa?.idempresa ?? '') }), {
       ok: () => this.init(),
       refused: 'page-init',

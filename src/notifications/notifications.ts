@@ -62,7 +62,7 @@ export const notificationOps = {
     const open = this.data.openPage;
     const target = open && KEEPS_TARGET.has(open) && this.returnPage !== '' ? this.returnPage : notificationTarget(open, Boolean(this.data.empresa));
     this._releaseScanner();
-    this.leaveScreen();
+    this.beginLoading();
     return this.request<PendingAnswer>(endpoints.pendingNotifications(this.api, ids), {
       ok: (answer) => {
         this.data.notifications = answer.notifications;

@@ -166,7 +166,7 @@ export const homeOps = {
 
   /** The menu's salon entry: opens the home again as it was last built. */
   centro(this: Tarvelo): void {
-    this.leaveScreen();
+    this.beginLoading();
     this.openScreen('page-initCentro');
   },
 

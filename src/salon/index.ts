@@ -41,7 +41,7 @@ export const salon = {
   back: {
     // The salon home rebuilt from the salon record held, without a request.
     'page-initCentro'(this: Tarvelo) {
-      this.leaveScreen();
+      this.beginLoading();
       return this.initCentro();
     },
   } satisfies BackRows<'page-initCentro'>,

@@ -50,7 +50,7 @@ function videoEntry(video: Videomanual): Node[] {
 /** About, legal notice and video manuals. */
 export const infoOps = {
   acercade(this: Tarvelo): void {
-    this.leaveScreen();
+    this.beginLoading();
     this.showHeader();
     const { nombre, email, web } = this.settings.maker;
     setText('acercadenombre', nombre);
@@ -73,14 +73,14 @@ export const infoOps = {
   },
 
   avisolegal(this: Tarvelo): void {
-    this.leaveScreen();
+    this.beginLoading();
     this.showHeader();
     setMarkup('avisolegaltexto', this.data.empresa?.empresaKestrin?.avilegapp ?? '');
     this.openScreen('page-avisolegal', { back: 'page-initCentro' });
   },
 
   async videosmanuales(this: Tarvelo): Promise<void> {
-    this.leaveScreen();
+    this.beginLoading();
     this.showHeader();
     clear('videosmanualeslista');
     const ids = { ...this.ids, idempresa: this.data.empresa?.idempresa ?? '' };

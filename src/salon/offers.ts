@@ -93,7 +93,7 @@ function drawFamily(app: Tarvelo, index: number): void {
 /** Offers and the price list of the current salon. */
 export const offersOps = {
   promociones(this: Tarvelo): void {
-    this.leaveScreen();
+    this.beginLoading();
     const ofertas = this.data.empresa?.ofertas;
     const cards = document.createDocumentFragment();
     for (const o of Array.isArray(ofertas) ? ofertas : []) cards.append(offerCard(this, o ?? {}));
@@ -106,7 +106,7 @@ export const offersOps = {
   },
 
   async tarifas(this: Tarvelo): Promise<void> {
-    this.leaveScreen();
+    this.beginLoading();
     setText('tarifastitle', priceListWording(this.data.empresa).title);
     const answered = this.request<ArticulosAnswer>(endpoints.empresaArticulos(this.api, this.salonIds()), {
       // An answer that comes back once another salon is on view belongs to no screen any more.

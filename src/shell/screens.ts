@@ -53,8 +53,8 @@ export const screenOps = {
     this.data.openPage = id;
   },
 
-  /** The start of a screen operation: the screen on view goes, the scan look too, the overlay shows. */
-  leaveScreen(this: Tarvelo): void {
+  /** The start of a screen operation: the scan look goes and the loading overlay shows over the screen on view. */
+  beginLoading(this: Tarvelo): void {
     this.scanLook(false);
     this.loading();
   },
@@ -101,7 +101,7 @@ export const screenOps = {
   },
 
   apperror(this: Tarvelo, message: string, returnPage: ReturnTarget): void {
-    this.leaveScreen();
+    this.beginLoading();
     // Only the table's own codes: a server text such as "constructor" is a message like any other.
     const [title, text] = Object.hasOwn(KNOWN_ERRORS, message) ? KNOWN_ERRORS[message] : ['Error', message];
     setText('apperrortitle', title);

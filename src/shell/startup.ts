@@ -14,7 +14,7 @@ interface StartupAnswer extends Envelope {
 /** Start-up: identify the device, ask the server what it should see first, and follow the route. */
 export const startupOps = {
   init(this: Tarvelo): Promise<void> {
-    this.leaveScreen();
+    this.beginLoading();
     if (this.settings.isIOS) this.root.ownerDocument.documentElement.classList.add('ios');
     this.identifyDevice();
     show('app');

@@ -84,7 +84,7 @@ export const cartScreenOps = {
 
   /** Fills the cart screen from the cart in memory, its rows drawn by `draw`, and opens it. */
   _abreCarrito(this: Tarvelo, draw: (list: HTMLElement, look: RowLook) => void): void {
-    this.leaveScreen();
+    this.beginLoading();
     const cart: Carrito = this.data.carrito;
     draw(byId('miCarritoLineas'), { bases: this.settings, idemptienda: shopSalon(this), icons: this.icocolorgenerico });
     showIf(cart.lineas.length > 0, 'miCarritoLineas');

@@ -53,7 +53,7 @@ export const drawnForThisShop = (app: Tarvelo, drawn: DrawnScreen | undefined): 
 
 export const catalogueOps = {
   async miCarritoTienda(this: Tarvelo): Promise<void> {
-    this.leaveScreen();
+    this.beginLoading();
     this.data.tiendaSearch = emptyTiendaSearch();
     const ids = shopIds(this);
     await this.request<CatalogueAnswer>(endpoints.articulos(this.api, ids, this.data.tiendaSearch), {

@@ -83,7 +83,7 @@ function drawFilterScreen(app: Tarvelo): void {
 export const filterOps = {
   /** The filter screen from the catalogue: no criteria, one chip per family and per supplier. */
   miCarritoTiendaFiltrar(this: Tarvelo): void {
-    this.leaveScreen();
+    this.beginLoading();
     wireFilterScreen(this);
     const proveedores = recordsOf<Proveedor>(Array.isArray(this.data.empresa?.proveedores) ? this.data.empresa.proveedores : []);
     this.data.tiendaSearch = filterCriteria(this.data.tiendaSearch, this.data.familias, proveedores);
@@ -121,7 +121,7 @@ export const filterOps = {
 
   /** "VER RESULTADOS": the criteria as they stand go to the server; the results come as a grid. */
   async miCarritoTiendaBusqueda(this: Tarvelo): Promise<void> {
-    this.leaveScreen();
+    this.beginLoading();
     const { texto, rango } = this.data.filtro;
     this.data.tiendaSearch = searchCriteria(this.data.tiendaSearch, texto, rango);
     const ids = shopIds(this);

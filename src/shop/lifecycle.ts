@@ -22,11 +22,6 @@ export const cartLifecycleOps = {
     refreshBadge(this.data.carrito);
   },
 
-  /** Whether this build has the shop's screens. */
-  _shopInBuild(this: Tarvelo): boolean {
-    return true;
-  },
-
   /** The shop's entry, for every control that opens it. */
   _openShop(this: Tarvelo): void | Promise<void> {
     return this.miCarritoTienda();

@@ -22,7 +22,7 @@ export const productOps = {
       ? this.data.openPage
       : position(indexFamilia) === -1 ? RESULTS : CATALOGUE;
     keepPlace(this);
-    this.leaveScreen();
+    this.beginLoading();
     const iF = position(indexFamilia);
     const iA = position(indexArticulo);
     const articulo = articleAt(this, iF, iA);
@@ -86,7 +86,7 @@ export const productOps = {
 
   /** Puts the chosen quantity in the cart and shows the screen the article came from again. */
   miCarritoProductoAnadir(this: Tarvelo): void | Promise<void> {
-    this.leaveScreen();
+    this.beginLoading();
     const articulo = articleAt(this, this.data.indexFamilia, this.data.indexArticulo);
     const cantidad = this.data.cantidad;
     if (articulo && isPriced(articulo) && Number.isInteger(cantidad) && cantidad >= 1) {
