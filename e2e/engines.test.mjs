@@ -101,6 +101,22 @@ async function register(tab) {
   await tapNamed(tab, 'ACEPTAR', '#page-appselectuser');
 }
 
+/**
+ * Opens the price list from the menu and waits for its answer to be drawn: until then the screen
+ * shows the list of its last visit and the back key still acts on the salon home's target.
+ */
+async function openPriceList(tab) {
+  await tab.evaluate(() => {
+    for (const family of document.querySelectorAll('#tarifaslista > *')) family.setAttribute('data-road-old', '');
+  });
+  await menu(tab, 'TARIFAS');
+  await screen(tab, 'page-tarifas');
+  await until('the price list drawn from its answer', () => tab.evaluate(() => {
+    const families = document.querySelectorAll('#tarifaslista > .tarifa-familia');
+    return families.length > 0 && !families[0].hasAttribute('data-road-old');
+  }));
+}
+
 /** Back by the browser's own control; `screenId` is where it must land. */
 async function browserBack(tab, screenId) {
   await tab.back();
@@ -179,11 +195,9 @@ for (const name of enginesToRun()) {
         await tab.back();
         await screen(tab, 'page-initCentro');
         assert.equal(await tab.url(), `${url}/`);
-        await menu(tab, 'TARIFAS');
-        await screen(tab, 'page-tarifas');
+        await openPriceList(tab);
         await browserBack(tab, 'page-initCentro');
-        await menu(tab, 'TARIFAS');
-        await screen(tab, 'page-tarifas');
+        await openPriceList(tab);
         await browserBack(tab, 'page-initCentro');
       });
     });

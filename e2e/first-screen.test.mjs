@@ -109,7 +109,8 @@ describe('the first screen of a cold start', () => {
 
         await page.click('#menubutton');
         await page.locator('#menu').waitFor({ state: 'visible' });
-        await page.waitForLoadState('networkidle');
+        // Its pictures come now that it shows (each is lazy): wait until every one on view is in.
+        await page.waitForFunction(() => [...document.querySelectorAll('#menu img')].filter((i) => i.checkVisibility()).every((i) => i.complete && i.naturalWidth > 0));
         for (const path of ['/img/logotipos-03-menu.png', '/pellora/empresa/101/logomenu-a.png']) assert.ok(sent().includes(path), path);
         assert.ok(await page.locator('#menucentro img').evaluate((img) => img.complete && img.naturalWidth > 0));
         await page.click('#menuclose');
@@ -117,7 +118,7 @@ describe('the first screen of a cold start', () => {
         // Carmesí asks a new customer's client type before the registration form.
         await page.click('#initCentroReserva');
         await waitForScreen(page, 'page-tipoCliente');
-        await page.waitForLoadState('networkidle');
+        await page.waitForFunction(() => [...document.querySelectorAll('#page-tipoCliente img')].every((i) => i.complete && i.naturalWidth > 0));
         assert.equal(sent().filter((p) => p.startsWith('/img/cliente/')).length, 8);
         assert.ok(await page.locator('#tipocliente_1 img').evaluate((img) => img.complete && img.naturalWidth > 0));
         assert.deepEqual(page.errors, []);

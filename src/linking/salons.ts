@@ -4,7 +4,7 @@ import { isOn, isRecord } from '../api/records';
 import { endpoints } from '../api/endpoints';
 import { carouselArrows, coverPhoto, SALON_SLIDE_SHAPE, salonLogoSlide, salonSlideSizer, type Bases } from '../api/pictures';
 import { action, byId, el, findAll, hide, markup, showIf } from '../ui/dom';
-import { nearBackground, nearSrc, watchPictures } from '../ui/pictures';
+import { nearBackground, lazySrc, watchPictures } from '../ui/pictures';
 import { isSalonRecord, namePriceList } from './link';
 
 interface ListAnswer extends Envelope {
@@ -56,7 +56,7 @@ export function salonRow(bases: Bases, entry: LinkedSalon, index: number): HTMLE
       'span',
       { class: i === 0 ? 'salon-slide active' : 'salon-slide', hidden: i !== 0 },
       sizer(),
-      el('img', { class: 'salon-slide-logo', ...nearSrc(salonLogoSlide(bases, salon)), alt: plainName }),
+      el('img', { class: 'salon-slide-logo', ...lazySrc(salonLogoSlide(bases, salon)), alt: plainName }),
     );
     nearBackground(slide, coverPhoto(bases, salon, String(photo?.ruta ?? '')));
     return slide;

@@ -2,7 +2,7 @@ import type { Tarvelo } from '../shell/tarvelo';
 import type { CfgAgenda, DeviceApp, Empresa, EmpresaKestrin } from '../api/records';
 import { coverPhoto, SALON_SLIDE_SHAPE, salonLogoMenu, salonLogoSlide, salonSlideSizer } from '../api/pictures';
 import { byId, clear, cssUrl, el, findAll, markup, show, showIf } from '../ui/dom';
-import { showPictures } from '../ui/pictures';
+import { lazySrc } from '../ui/pictures';
 import { namePriceList } from '../linking/link';
 
 type Cfg = CfgAgenda | null | undefined;
@@ -175,10 +175,8 @@ export const homeOps = {
     const entry = byId('menucentro').querySelector('button')!;
     const logo = fieldText(empresa.empresaKestrin?.rutalogoAppMenu);
     if (logo !== '') {
-      // The logo comes when the menu opens, unless it is open now.
-      entry.replaceChildren(el('img', { class: 'menu-salon-logo', 'data-src': salonLogoMenu(this.settings, empresa), alt: plainText(empresa, name) }));
-      const menu = byId('menu');
-      if (!menu.hidden) showPictures(menu);
+      // The logo comes when the menu opens (at once when it is open now).
+      entry.replaceChildren(el('img', { class: 'menu-salon-logo', ...lazySrc(salonLogoMenu(this.settings, empresa)), alt: plainText(empresa, name) }));
     } else {
       entry.replaceChildren(salonMarkup(empresa, name));
     }

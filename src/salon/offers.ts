@@ -4,7 +4,7 @@ import { isOn, recordsOf } from '../api/records';
 import { endpoints } from '../api/endpoints';
 import { PROMO_SHAPE, promoPicture, promoSizer } from '../api/pictures';
 import { byId, el, markup, setText } from '../ui/dom';
-import { nearSrc, watchPictures } from '../ui/pictures';
+import { lazySrc } from '../ui/pictures';
 import { drawSection, section, type SectionIcon } from '../ui/sections';
 import { priceListWording } from '../linking/link';
 import { UNNAMED_FAMILY, familyRuns, type FamilyRun } from '../api/families';
@@ -39,7 +39,7 @@ const offerCard = (app: Tarvelo, oferta: { imagenApp?: string; titulo?: string; 
     oferta.imagenApp
       ? el('div', { class: 'promo-picture' },
           el('img', { class: 'promo-sizer', src: promoSizer(app.settings), alt: '', ...PROMO_SHAPE }),
-          el('img', { class: 'promo-image', ...nearSrc(promoPicture(app.settings, app.data.empresa!, oferta.imagenApp)), alt: '' }))
+          el('img', { class: 'promo-image', ...lazySrc(promoPicture(app.settings, app.data.empresa!, oferta.imagenApp)), alt: '' }))
       : null,
     oferta.titulo ? el('h3', { class: 'promo-title' }, markup(oferta.titulo)) : null,
     oferta.descripcion ? el('div', { class: 'promo-text' }, markup(oferta.descripcion)) : null,
@@ -100,7 +100,6 @@ export const offersOps = {
     const list = byId('promocioneslista');
     list.replaceChildren(cards);
     // Each offer's picture comes as the customer scrolls to it.
-    watchPictures(list);
     // The offers screen carries no salon title: the header shows as the overlay left it, empty.
     this.openScreen('page-promociones', { back: 'page-initCentro' });
   },

@@ -1,7 +1,6 @@
 import type { Tarvelo } from '../shell/tarvelo';
 import { carouselArrows, iconPath } from '../api/pictures';
 import { cssUrl } from '../ui/dom';
-import { setPicture } from '../ui/pictures';
 
 /** Theme colours that the style sheet knows (exact text: upper-case digits are another colour). */
 export const THEME_COLOURS = ['838fc7', 'cd83b6', '99c981', 'bda074', 'b5373a', 'fbd267', '777777'] as const;
@@ -64,8 +63,8 @@ export const themeOps = {
     for (const [name, kind, file] of THEMED_PICTURES) {
       const src = iconPath(kind === 'set' ? this.icocolorgenerico : this.icocolor, file);
       const pictures = name.startsWith('.') ? Array.from(doc.querySelectorAll(name)) : [doc.getElementById(name)];
-      // A picture of a screen not opened yet keeps waiting for it, with the theme's address.
-      for (const p of pictures) if (p) setPicture(p, src);
+      // A picture of a screen not opened yet goes on waiting for it (it is lazy), with the theme's address.
+      for (const p of pictures) p?.setAttribute('src', src);
     }
 
     // The loading logo follows the set in force, so a light-look salon after a dark-look one gets

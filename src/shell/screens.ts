@@ -4,7 +4,6 @@ import { byId, findAll, hide, isShown, setText, show } from '../ui/dom';
 import { holdFocus, releaseFocus } from '../ui/modal';
 import type { Platform } from '../platform/port';
 import { cameraFrame } from '../api/pictures';
-import { showPictures } from '../ui/pictures';
 
 /** Error codes the error screen words itself: code → [title, message]. */
 export const KNOWN_ERRORS: Record<string, [string, string]> = {
@@ -44,9 +43,8 @@ export const screenOps = {
   },
 
   openPage(this: Tarvelo, id: ScreenId): void {
-    // A screen's own pictures are fetched when it first opens, not with the start page.
+    // A screen's own pictures are lazy: the browser fetches them once it shows.
     const page = byId(id);
-    showPictures(page);
     show('pagewrap', page);
     // A screen opens at its top, not where the customer had scrolled the previous one.
     if (this.data.openPage !== id) this.root.ownerDocument.defaultView?.scrollTo(0, 0);
@@ -151,7 +149,6 @@ export const screenOps = {
       this.closeMenu();
       return;
     }
-    showPictures(byId('menu'));
     show('menu');
     byId('menubutton').setAttribute('aria-expanded', 'true');
     // The keyboard stays in the open menu; Escape is a tap on its close button.

@@ -3,7 +3,6 @@
 import type { Carrito } from '../api/records';
 import { byId, setText } from '../ui/dom';
 import { badgeText } from './cart';
-import { showPictures } from '../ui/pictures';
 
 export const BADGE = 'miCarritoTiendaNumShow';
 
@@ -12,7 +11,5 @@ export function refreshBadge(cart: Pick<Carrito, 'cantidad'>): void {
   const units = badgeText(cart);
   setText('miCarritoTiendaNum', units ?? '');
   badge.hidden = units === null;
-  // The basket's picture comes with the first unit in the cart.
-  if (units !== null) showPictures(badge);
   badge.setAttribute('aria-label', units === null ? 'Cesta' : `Cesta: ${units} ${units === '1' ? 'artículo' : 'artículos'}`);
 }

@@ -6,7 +6,6 @@ import type { ScreenId } from '../shell/routes';
 import { endpoints } from '../api/endpoints';
 import { recordsOf, type Articulo, type Envelope } from '../api/records';
 import { byId } from '../ui/dom';
-import { watchPictures } from '../ui/pictures';
 import { emptyTiendaSearch, shownFamilyIndex, type Familia } from './catalogue';
 import type { DrawnScreen } from './data';
 import { drawTiles, familyTiles } from './tiles';
@@ -68,7 +67,6 @@ export const catalogueOps = {
         const bases = this.settings;
         const strip = byId('miCarritoTiendaFamilias');
         strip.replaceChildren(familyTiles(familias, shown, bases, ids.idemptienda));
-        watchPictures(strip);
         drawTiles(byId('miCarritoTiendaArticulos'), shown < 0 ? [] : familias[shown].articulos ?? [],
           { bases, idemptienda: ids.idemptienda, indexFamilia: shown, withDescription: true }, (step) => this.platform.whenIdle(step));
         const back = this.returnPage === 'exit' ? 'page-seleccionaempresa' : 'page-initCentro';

@@ -4,7 +4,7 @@
 import type { Articulo } from '../api/records';
 import type { Bases } from '../api/pictures';
 import { action, el } from '../ui/dom';
-import { nearSrc, watchPictures } from '../ui/pictures';
+import { lazySrc } from '../ui/pictures';
 import { articlePicture, familyPicture, type Familia } from './catalogue';
 import { salonText, shownPrice } from './shopContext';
 
@@ -25,7 +25,7 @@ function articleTile(articulo: Articulo, indexArticulo: number, o: TileOptions):
   const at = [o.indexFamilia, indexArticulo] as const;
   const tile = el('li', { class: 'shop-tile', 'data-tile': `${o.indexFamilia}:${indexArticulo}` },
     el('button', { type: 'button', class: 'tile-picture', 'aria-label': `Ver ${label}`, ...action('miCarritoProducto', ...at) },
-      picture ? el('img', { ...nearSrc(picture), alt: '', decoding: 'async' }) : null),
+      picture ? el('img', { ...lazySrc(picture), alt: '', decoding: 'async' }) : null),
     // A price that holds no number cannot be bought: the tile offers no "AÑADIR".
     price !== null
       ? el('button', { type: 'button', class: 'tile-add', 'aria-label': `Añadir ${label} a la cesta`, ...action('miCarritoProductoAnadirDirectamente', ...at) }, 'AÑADIR')
@@ -64,20 +64,18 @@ export function drawTiles(grid: HTMLElement, articulos: readonly Articulo[], o: 
   const drawing = (drawings.get(grid) ?? 0) + 1;
   drawings.set(grid, drawing);
   grid.replaceChildren(articleTiles(articulos, o, 0, FIRST_TILES));
-  watchPictures(grid);
   const slice = (from: number): void => {
     if (from >= articulos.length) return;
     whenIdle(() => {
       if (drawings.get(grid) !== drawing) return;
       grid.append(articleTiles(articulos, o, from, from + TILE_SLICE));
-      watchPictures(grid, false);
       slice(from + TILE_SLICE);
     });
   };
   slice(FIRST_TILES);
 }
 
-/** One tile per family, in answer order; the family on view is marked. Its pictures wait for `watchPictures`. */
+/** One tile per family, in answer order; the family on view is marked. Its pictures are lazy. */
 export function familyTiles(familias: readonly Familia[], shown: number, bases: Pick<Bases, 'urlpellora'>, idemptienda: string): DocumentFragment {
   const out = document.createDocumentFragment();
   familias.forEach((familia, i) => {
@@ -89,7 +87,7 @@ export function familyTiles(familias: readonly Familia[], shown: number, bases: 
           type: 'button', class: marked ? 'family-tile selected' : 'family-tile', 'aria-current': marked ? 'true' : null,
           'aria-label': `Ver la familia ${name.plain}`, ...action('miCarritoTiendaFamilia', i),
         },
-        el('img', { ...nearSrc(familyPicture(bases, idemptienda, familia.foto)), alt: '', decoding: 'async' }),
+        el('img', { ...lazySrc(familyPicture(bases, idemptienda, familia.foto)), alt: '', decoding: 'async' }),
         el('span', { class: 'family-name' }, name.node))),
     );
   });

@@ -159,7 +159,7 @@ describe('the salon login', () => {
   it('in the multi-salon edition takes each salon\'s icon settings and applies the theme', async () => {
     const { m } = await demoCustomer();
     // The scan screen has not been opened: its icon waits for it, with the address of the set in force.
-    const cameraIcon = () => document.getElementById('icocamara_qr')!.getAttribute('data-src');
+    const cameraIcon = () => document.getElementById('icocamara_qr')!.getAttribute('src');
     await m.tap(rows()[1].querySelector<HTMLElement>('.salon-slides')!);
     expect(m.app.data.empresa?.idempresa).toBe('102');
     expect([m.app.icocolor, m.app.icocolorgenerico]).toEqual(['838fc7', 'GENERICOSNEGROS']);

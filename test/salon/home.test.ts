@@ -71,10 +71,10 @@ describe('salon home', () => {
   }
   // Menu entries count as shown when the menu would show them (the menu itself is closed).
   const visible = (...ids: string[]) => ids.filter((id) => (id.startsWith('menu') ? !document.getElementById(id)!.hidden : m.visible(id)));
-  /** The menu's salon logo: no address while the menu is closed, its address once it opens. */
+  /** The menu's salon logo: lazy, so that the browser fetches it once the menu opens. */
   async function menuLogo(): Promise<string | null> {
     const logo = () => document.querySelector('#menucentro button img')!;
-    expect(logo().hasAttribute('src')).toBe(false);
+    expect(logo().getAttribute('loading')).toBe('lazy');
     await m.tap('menubutton');
     return logo().getAttribute('src');
   }

@@ -35,7 +35,7 @@ const classesOf = (e: Element) => Array.from(e.classList).filter((c) => /^(color
 /** The address a picture shows, or waits with until its screen opens. */
 const src = (id: string) => {
   const picture = document.getElementById(id)!;
-  return picture.getAttribute('src') ?? picture.getAttribute('data-src');
+  return picture.getAttribute('src');
 };
 
 describe('_setColor on the page', () => {
@@ -79,15 +79,14 @@ describe('_setColor on the page', () => {
     expect(extra.map((e) => e.getAttribute('src'))).toEqual([set('salir.png'), set('salir.png'), set('siguiente.png')]);
   });
 
-  it('a picture of a screen not opened yet waits with the theme\'s address, and gets it as its screen opens', async () => {
+  it('a picture of a screen not opened yet stays lazy with the theme\'s address, whether its screen is open or not', async () => {
     await mount();
     apply('99c981', 'GENERICOSNEGROS');
     const icon = document.getElementById('icohorario')!;
-    expect([icon.getAttribute('src'), icon.getAttribute('data-src')]).toEqual([null, './img/ico/GENERICOSNEGROS/horario.png']);
+    expect([icon.getAttribute('loading'), icon.getAttribute('src')]).toEqual(['lazy', './img/ico/GENERICOSNEGROS/horario.png']);
     m.app.openScreen('page-initCentro');
-    expect([icon.getAttribute('src'), icon.getAttribute('data-src')]).toEqual(['./img/ico/GENERICOSNEGROS/horario.png', null]);
     apply('b5373a', 'GENERICOSBLANCOS');
-    expect([icon.getAttribute('src'), icon.getAttribute('data-src')]).toEqual(['./img/ico/GENERICOSBLANCOS/horario.png', null]);
+    expect([icon.getAttribute('loading'), icon.getAttribute('src')]).toEqual(['lazy', './img/ico/GENERICOSBLANCOS/horario.png']);
   });
 
   it('an upper-case colour gives no colour class, and its icons come from a folder of that name', async () => {

@@ -1,6 +1,6 @@
-// When the pictures of screens and of long lists get their addresses.
+// When the pictures of screens and of long lists are fetched.
 import { afterEach, describe, expect, it } from 'vitest';
-import { nearBackground, nearSrc, setPicture, showPictures, watchPictures } from '../../src/ui/pictures';
+import { lazySrc, nearBackground, watchPictures } from '../../src/ui/pictures';
 import { el } from '../../src/ui/dom';
 
 /** An observer the test drives: it reports what the test says is on view. */
@@ -37,11 +37,11 @@ afterEach(() => {
   if (standing) Object.defineProperty(window, 'IntersectionObserver', standing);
 });
 
-/** A list of three rows, each a slide with a background and a logo. */
+/** A list of three rows, each a slide with a background and a lazy logo. */
 function drawList(): { list: HTMLElement; rows: HTMLElement[] } {
   const list = el('div');
   const rows = ['a', 'b', 'c'].map((n) => {
-    const row = el('span', { class: 'row' }, el('img', { ...nearSrc(`/logo-${n}.png`), alt: '' }));
+    const row = el('span', { class: 'row' }, el('img', { ...lazySrc(`/logo-${n}.png`), alt: '' }));
     nearBackground(row, `/foto-${n}.png`);
     return row;
   });
@@ -49,27 +49,29 @@ function drawList(): { list: HTMLElement; rows: HTMLElement[] } {
   document.body.replaceChildren(list);
   return { list, rows };
 }
-const logo = (row: HTMLElement) => row.querySelector('img')!.getAttribute('src');
+const logo = (row: HTMLElement) => row.querySelector('img')!;
 
 describe('pictures of a long list', () => {
-  it('get their addresses only as they come on view, once, and a list drawn anew stops watching the old rows', () => {
+  it('backgrounds get their addresses only as they come on view, once, and a list drawn anew stops watching the old rows; the logos are the browser\'s to fetch lazily', () => {
     useObserver(PlayedObserver);
     const { list, rows } = drawList();
     watchPictures(list);
     const [observer] = PlayedObserver.all;
     expect(observer.options?.rootMargin).toBeTruthy();
-    expect(rows.map(logo)).toEqual([null, null, null]);
     expect(rows.map((r) => r.style.backgroundImage)).toEqual(['', '', '']);
+    expect(rows.map((r) => [logo(r).getAttribute('loading'), logo(r).getAttribute('src')])).toEqual([
+      ['lazy', '/logo-a.png'], ['lazy', '/logo-b.png'], ['lazy', '/logo-c.png'],
+    ]);
 
-    observer.show([rows[0], rows[0].querySelector('img')!]);
+    observer.show([rows[0]]);
     observer.show([rows[1]], false);
-    expect(rows.map(logo)).toEqual(['/logo-a.png', null, null]);
     expect(rows.map((r) => r.style.backgroundImage)).toEqual(['url("/foto-a.png")', '', '']);
     expect(rows[0].hasAttribute('data-near-bg')).toBe(false);
     expect(observer.watched.has(rows[0])).toBe(false);
 
     // A slice added to the list joins the same watcher; a list drawn anew gets a watcher of its own.
-    const more = el('img', nearSrc('/logo-d.png'));
+    const more = el('span');
+    nearBackground(more, '/foto-d.png');
     list.append(more);
     watchPictures(list, false);
     expect(PlayedObserver.all).toHaveLength(1);
@@ -79,33 +81,22 @@ describe('pictures of a long list', () => {
     expect(PlayedObserver.all).toHaveLength(2);
   });
 
-  it('where the browser has no IntersectionObserver, get their addresses at once', () => {
+  it('where the browser has no IntersectionObserver, backgrounds get their addresses at once', () => {
     useObserver(undefined);
     const { list, rows } = drawList();
     watchPictures(list);
-    expect(rows.map(logo)).toEqual(['/logo-a.png', '/logo-b.png', '/logo-c.png']);
     expect(rows.map((r) => r.style.backgroundImage)).toEqual(['url("/foto-a.png")', 'url("/foto-b.png")', 'url("/foto-c.png")']);
   });
 });
 
-describe('pictures of a screen', () => {
-  it('wait for their screen, a new address going on waiting, and come all at once when it opens', () => {
-    const screen = el('section', { hidden: true }, el('img', { 'data-src': '/a.png', alt: '' }), el('img', { src: '/b.png', alt: '' }));
-    const [waiting, shown] = [...screen.querySelectorAll('img')];
-    setPicture(waiting, '/a2.png');
-    setPicture(shown, '/b2.png');
-    expect([waiting.getAttribute('src'), waiting.getAttribute('data-src'), shown.getAttribute('src')]).toEqual([null, '/a2.png', '/b2.png']);
-    showPictures(screen);
-    expect([waiting.getAttribute('src'), waiting.hasAttribute('data-src')]).toEqual(['/a2.png', false]);
-  });
-});
-
 describe('the start page', () => {
-  it('gives no picture an address of its own, but the header\'s menu icon and the header logo\'s placeholder', async () => {
+  it('holds every picture lazy, but the header\'s menu icon, the header logo\'s placeholder and pictures drawn later', async () => {
     const { indexPage } = await import('../../src/screens/assemble');
     const pictures = [...indexPage().matchAll(/<img\b[^>]*>/g)].map((m) => m[0]);
     expect(pictures.length).toBeGreaterThan(20);
-    // A picture with an address is fetched with the start page, whichever screen it is on.
-    expect(pictures.filter((img) => /\ssrc=/.test(img))).toEqual(['<img id="icomenu" src="./img/ico/GENERICOSBLANCOS/menu.png" alt="">', '<img id="applogo" alt="" src="data:,">']);
+    // A picture with an address and no lazy loading is fetched with the start page, whichever screen it is on.
+    expect(pictures.filter((img) => /\ssrc=/.test(img) && !/\sloading="lazy"/.test(img))).toEqual(['<img id="icomenu" src="./img/ico/GENERICOSBLANCOS/menu.png" alt="">', '<img id="applogo" alt="" src="data:,">']);
+    // The rest have their address (the browser fetches each once its screen shows), or none yet.
+    expect(pictures.filter((img) => /\sloading="lazy"/.test(img) && !/\ssrc="[^"]+"/.test(img))).toEqual([]);
   });
 });
