@@ -223,20 +223,12 @@ for (const name of enginesToRun()) {
         await tab.click('#initCentroReserva');
         await register(tab);
         await screen(tab, 'page-seleccionaempleado');
-        await tab.click('#seleccionaempleadolist .employee-picture[data-args=\'["1"]\']');
-        await screen(tab, 'page-seleccionadia');
+        await pickEmployee(tab, '1');
         await browserBack(tab, 'page-seleccionaempleado');
-        await tab.click('#seleccionaempleadolist .employee-picture[data-args=\'["1"]\']');
-        await screen(tab, 'page-seleccionadia');
-        await tab.click(`#seleccionadiadias .day-entry[data-args='["${DAY}"]']`);
-        await tab.waitVisible(`#seleccionadiadias .selectedDay[data-args='["${DAY}"]']`);
-        await tab.click('#seleccionadiaslots .libre[data-key$="1130"]');
-        await screen(tab, 'page-seleccionaServicio');
+        await pickEmployee(tab, '1');
+        await pickSlot(tab, DAY, '1130');
         await browserBack(tab, 'page-seleccionadia');
-        await tab.click(`#seleccionadiadias .day-entry[data-args='["${DAY}"]']`);
-        await tab.waitVisible(`#seleccionadiadias .selectedDay[data-args='["${DAY}"]']`);
-        await tab.click('#seleccionadiaslots .libre[data-key$="1130"]');
-        await screen(tab, 'page-seleccionaServicio');
+        await pickSlot(tab, DAY, '1130');
         await pickService(tab, 'Corte + lavado');
         await tapNamed(tab, 'CONFIRMAR', '#page-seleccionaServicio');
         await screen(tab, 'page-reserva-resumen');
@@ -305,6 +297,20 @@ for (const name of enginesToRun()) {
       });
     });
   });
+}
+
+/** On the employee screen: picks the employee with the given code; the slot grid opens. */
+async function pickEmployee(tab, codigo) {
+  await tab.click(`#seleccionaempleadolist .employee-picture[data-args='["${codigo}"]']`);
+  await screen(tab, 'page-seleccionadia');
+}
+
+/** On the slot grid: picks a day (YYYY-MM-DD) and its free slot at HHMM; the service list opens. */
+async function pickSlot(tab, day, hora) {
+  await tab.click(`#seleccionadiadias .day-entry[data-args='["${day}"]']`);
+  await tab.waitVisible(`#seleccionadiadias .selectedDay[data-args='["${day}"]']`);
+  await tab.click(`#seleccionadiaslots .libre[data-key$="${hora}"]`);
+  await screen(tab, 'page-seleccionaServicio');
 }
 
 /** On the service list: unfolds the service's group if needed and ticks it. */
