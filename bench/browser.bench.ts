@@ -45,9 +45,10 @@ import type { Browser, BrowserContext, Locator, Page } from 'playwright-core';
 import { startBackoffice, type Backoffice } from '../backoffice/server';
 import type { Salon } from '../backoffice/types';
 import { BROWSER_ARGS, SANDBOX_ARGS, findChromium, launchChromium } from './support/chromium';
-import { line, median, table, type Figure, type Goal } from './support/figures';
+import { line, table, type Figure, type Goal } from './support/figures';
 import { compressesItself, gzipProxy, staticGzipServer, type LoopbackServer, type Served } from './support/gzip';
 import { lighthouse } from './support/lighthouse';
+import { ensureTools, toolDir } from './support/tools';
 import { ENCODINGS } from '../scripts/precompress';
 
 const ROOT = fileURLToPath(new URL('..', import.meta.url));
@@ -130,10 +131,25 @@ const INIT_SCRIPT = `(() => {
   new PerformanceObserver((list) => {
     for (const e of list.getEntries()) bench.longTasks.push({ start: e.startTime, duration: e.duration });
   }).observe({ type: 'longtask', buffered: true });
+  // The paints themselves: the salon name's (Element Timing, elementtiming="salon-name" on the
+  // salon home's heading; its first paint is kept) and the largest contentful paint (its last
+  // candidate).
+  new PerformanceObserver((list) => {
+    for (const e of list.getEntries()) {
+      if (e.identifier === 'salon-name' && bench.salonName === undefined) bench.salonName = e.renderTime || e.loadTime;
+    }
+  }).observe({ type: 'element', buffered: true });
+  new PerformanceObserver((list) => {
+    for (const e of list.getEntries()) bench.lcp = e.renderTime || e.startTime;
+  }).observe({ type: 'largest-contentful-paint', buffered: true });
 })();`;
 
 interface Timings {
   shown: Record<string, number>;
+  /** the salon name's first paint (Element Timing), when it was painted */
+  salonName?: number;
+  /** the largest contentful paint, its last candidate */
+  lcp?: number;
   responseEnd: number;
   loadEvent: number;
   documentBytes: number;
@@ -146,6 +162,8 @@ const READ_TIMINGS = `(() => {
   const nav = performance.getEntriesByType('navigation')[0];
   return {
     shown: { ...(window.__bench ? window.__bench.shown : {}) },
+    salonName: window.__bench ? window.__bench.salonName : undefined,
+    lcp: window.__bench ? window.__bench.lcp : undefined,
     responseEnd: nav.responseEnd,
     loadEvent: nav.loadEventStart,
     documentBytes: nav.transferSize,
@@ -289,11 +307,15 @@ async function settle(page: Page): Promise<void> {
   if (!quiet) warnings.push(`${page.url()}: the network was still busy after 20 s; resources still loading are not counted`);
 }
 
-/** Opens the app cold and waits for `screen` to be painted; gives the page's timings. */
+/** Opens the app and waits for `screen` to be painted (the salon home: its name painted); gives the page's timings. */
 async function coldStart(page: Page, url: string, screen: string): Promise<Timings> {
   await page.goto(`${url}/`);
   await onScreen(page, screen);
   await page.waitForFunction(`window.__bench && window.__bench.shown[${JSON.stringify(screen)}] !== undefined`);
+  if (screen === 'page-initCentro') {
+    const named = await page.waitForFunction('window.__bench.salonName !== undefined', undefined, { timeout: 10_000 }).then(() => true, () => false);
+    if (!named) throw new Error('the salon home showed but no Element Timing entry "salon-name" came (is elementtiming="salon-name" on #initCentroNombre in this build?)');
+  }
   await settle(page);
   return page.evaluate<Timings>(READ_TIMINGS);
 }
@@ -329,24 +351,26 @@ const pathOf = (url: string) => {
 // Start-up: the salon home, the legacy stack, the start-up request, the bytes, 50 salons
 
 async function startUpFigures(browser: Browser, appDir: string): Promise<void> {
-  const painted = figure('cold start to the salon home painted', 'ms', 'run');
+  const painted = figure('cold start to the salon name painted (Element Timing)', 'ms', 'run');
+  const lcp = figure('cold start to the largest contentful paint', 'ms', 'run');
   const legacy = figure('legacy stack load event', 'ms', 'run');
-  const ratio = figure('salon home painted / legacy load event', '×', 'run', { op: '≤', value: 0.6 });
+  const ratio = figure('salon name painted / legacy load event', '×', 'run', { op: '≤', value: 0.5 });
+  const lcpRatio = figure('largest contentful paint / legacy load event', '×', 'run');
   const request = figure('start-up request sent after the start page arrived', 'ms', 'run', { op: '≤', value: 30 });
   const bytes = figure('bytes before the first screen (cover photos apart)', 'KB', 'run', { op: '≤', value: 80 });
   const photos = figure('salon cover photos before the first screen', 'KB', 'run');
   const fifty = figure('50 linked salons: salon list painted minus salon home with 1 salon', 'ms', 'run', { op: '≤', value: 100 });
   const list = figure('cold start to the salon list of 50 salons painted', 'ms', 'run');
   const appLoad = figure('salon home: the start page\'s load event', 'ms', 'run');
-  const still = figure('the same salon home as a page of markup alone (no script) painted', 'ms', 'run');
+  const still = figure('the same salon home as a page of markup alone (no script): salon name painted', 'ms', 'run');
   const stillRatio = figure('  that page / legacy load event (what no script can go under)', '×', 'run');
-  const all = [painted, legacy, ratio, request, bytes, photos, fifty, list, appLoad, still, stillRatio];
+  const all = [painted, lcp, legacy, ratio, lcpRatio, request, bytes, photos, fifty, list, appLoad, still, stillRatio];
   try {
     const one = await office(appDir, (bo) => knownDevice(bo, [SALON]));
     const many = await office(appDir, (bo) => knownDevice(bo, addSalons(bo, 50)));
     const mounts: Record<string, string> = { '/': join(ROOT, 'bench', 'legacy') };
-    for (const [pkg, dir] of [['jquery', 'dist'], ['jquery-migrate', 'dist'], ['jquery-mobile', 'dist'], ['bootstrap', 'dist'], ['owl.carousel', 'dist']]) {
-      mounts[`/lib/${pkg}/`] = join(ROOT, 'node_modules', pkg, dir);
+    for (const pkg of ['jquery', 'jquery-migrate', 'jquery-mobile', 'bootstrap', 'owl.carousel'] as const) {
+      mounts[`/lib/${pkg}/`] = join(toolDir(pkg), 'dist');
     }
     const legacyServer: LoopbackServer = await staticGzipServer(mounts);
     cleanups.push(() => legacyServer.stop());
@@ -371,7 +395,7 @@ async function startUpFigures(browser: Browser, appDir: string): Promise<void> {
         async () => {
           if (!markupOnly) return;
           const shown = await withPhone(browser, (page) => coldStart(page, markupOnly!.url, 'page-initCentro'));
-          stillPainted = shown.shown['page-initCentro'];
+          stillPainted = shown.salonName!;
         },
         () => withPhone(browser, async (page, errors) => {
           await page.goto(`${legacyServer.url}/`, { waitUntil: 'load' });
@@ -395,13 +419,17 @@ async function startUpFigures(browser: Browser, appDir: string): Promise<void> {
       if (!home) throw new Error('no salon home timings');
       if (run < 0) continue;
 
-      const t = home.shown['page-initCentro'];
+      const t = home.salonName!;
+      const shownFrame = home.shown['page-initCentro'];
       painted.samples.push(t);
       appLoad.samples.push(home.loadEvent);
       legacy.samples.push(legacyLoad);
       ratio.samples.push(t / legacyLoad);
+      if (home.lcp === undefined) throw new Error('no largest-contentful-paint entry for the salon home');
+      lcp.samples.push(home.lcp);
+      lcpRatio.samples.push(home.lcp / legacyLoad);
       list.samples.push(listPainted);
-      fifty.samples.push(listPainted - t);
+      fifty.samples.push(listPainted - shownFrame);
       if (stillPainted) {
         still.samples.push(stillPainted);
         stillRatio.samples.push(stillPainted / legacyLoad);
@@ -418,13 +446,13 @@ async function startUpFigures(browser: Browser, appDir: string): Promise<void> {
       photos.samples.push(kb(before.filter(isPhoto).reduce((s, r) => s + r.size, 0)));
       if (run === 0 && WATERFALL) printWaterfall(home, t);
       if (run === 0) breakdown = [{ name: '/ (start page)', size: home.documentBytes }, ...before.map((r) => ({ name: pathOf(r.name), size: r.size }))];
-      process.stdout.write(`  run ${run + 1}/${RUNS}: salon home ${Math.round(t)} ms, legacy ${Math.round(legacyLoad)} ms, 50 salons ${Math.round(listPainted)} ms\n`);
+      process.stdout.write(`  run ${run + 1}/${RUNS}: salon name painted ${Math.round(t)} ms (LCP ${Math.round(home.lcp)} ms), legacy ${Math.round(legacyLoad)} ms, 50 salons ${Math.round(listPainted)} ms\n`);
     }
 
     request.note = `start-up requests (/appDevice/exists/) per cold start: ${[...new Set(existsCounts)].join(', ')} (one is right)`;
     if (existsCounts.some((n) => n !== 1)) warnings.push(`the start-up request went out ${existsCounts.join(', ')} times in the runs: once is right`);
     ratio.note = 'per run: the app and the legacy page loaded one after the other, in turns';
-    fifty.note = `per run, both loads in the same round; the difference of the medians: ${Math.round(median(list.samples) - median(painted.samples))} ms`;
+    fifty.note = 'per run, both loads in the same round, each screen at the animation frame after it came on view';
     const biggest = breakdown.sort((a, b) => b.size - a.size);
     const rest = biggest.slice(SHOWN_RESOURCES);
     bytes.note = 'transfer sizes (headers included) of the start page and every resource started before the paint; the largest of the first run:\n' +
@@ -446,7 +474,7 @@ function printWaterfall(t: Timings, painted: number): void {
     ...t.longTasks.filter((l) => l.start < painted).map((l) => ({ at: l.start, text: `${ms(l.start)}       ${ms(l.start + l.duration)}  long task, ${Math.round(l.duration)} ms` })),
     { at: t.responseEnd, text: `            ${ms(t.responseEnd)}  start page arrived` },
     { at: t.domContentLoaded, text: `${ms(t.domContentLoaded)}              DOMContentLoaded` },
-    { at: painted, text: `${ms(painted)}              salon home painted` },
+    { at: painted, text: `${ms(painted)}              salon name painted` },
   ].sort((a, b) => a.at - b.at);
   console.log(`  start first   end\n${rows.map((r) => `  ${r.text}`).join('\n')}`);
 }
@@ -660,8 +688,16 @@ function builtApp(): string {
   }
   // A copy, so that a build started meanwhile cannot pull files from under the runs.
   const copy = mkdtempSync(join(tmpdir(), 'bench-dist-'));
-  cpSync(dist, copy, { recursive: true });
   cleanups.push(async () => rmSync(copy, { recursive: true, force: true }));
+  if (!readFileSync(join(dist, 'index.html'), 'utf8').includes('elementtiming="salon-name"')) {
+    // A build from before the salon name was marked for Element Timing: the bench builds its own
+    // copy of the sources as they are (dist/ stays as it is).
+    console.log('dist/ has no elementtiming="salon-name" (an older build): building the app into a temporary folder');
+    const build = spawnSync(process.execPath, [join(ROOT, 'node_modules', 'vite', 'bin', 'vite.js'), 'build', '--outDir', copy, '--emptyOutDir', '--logLevel', 'error'], { cwd: ROOT, stdio: 'inherit' });
+    if (build.status !== 0) throw new Error('build failed');
+    return copy;
+  }
+  cpSync(dist, copy, { recursive: true });
   return copy;
 }
 
@@ -673,6 +709,8 @@ async function main(): Promise<void> {
       `cold cache per run, ${RUNS} runs (BENCH_RUNS), ${LIGHTHOUSE_RUNS} Lighthouse run(s) (BENCH_LIGHTHOUSE_RUNS)`,
   );
   const appDir = builtApp();
+  // the legacy stack's libraries and Lighthouse, fetched before any timing when the cache lacks them
+  ensureTools();
   const startPage = readFileSync(join(appDir, 'index.html'), 'utf8');
   const shopBuilt = /id="page-miCarritoTienda"[^>]*>\s*\S/.test(startPage) && startPage.includes('id="miCarritoLineas"');
   const browser = await launchChromium();

@@ -7,6 +7,7 @@ import { existsSync, readdirSync, readFileSync, statSync } from 'node:fs';
 import { basename, join, relative } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { gzipSync } from 'node:zlib';
+import { ensureTools } from './support/tools';
 
 const root = fileURLToPath(new URL('..', import.meta.url));
 const benchDir = join(root, 'bench');
@@ -15,6 +16,9 @@ const npx = process.platform === 'win32' ? 'npx.cmd' : 'npx';
 const npm = process.platform === 'win32' ? 'npm.cmd' : 'npm';
 
 let failed = false;
+
+// Lighthouse and the legacy stack's libraries, fetched into bench/.cache/ on the first run.
+ensureTools();
 
 for (const file of readdirSync(benchDir).filter((f) => f.endsWith('.bench.ts')).sort()) {
   console.log(`\n# ${file}`);

@@ -1,12 +1,12 @@
-// Lighthouse on a page, through its command line (the npm package's own CLI), on this machine's
-// Chromium: mobile settings (its defaults: a phone screen, simulated slow 4G and a 4× slower CPU),
+// Lighthouse on a page, through its command line (the npm package's own CLI, from the bench's
+// cache: support/tools.ts), on this machine's Chromium: mobile settings (its defaults: a phone screen, simulated slow 4G and a 4× slower CPU),
 // headless. The CLI launches and closes its own browser.
 
 import { spawn } from 'node:child_process';
 import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
-import { createRequire } from 'node:module';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
+import { resolveTool } from './tools';
 
 export interface LighthouseScores {
   performance: number;
@@ -27,9 +27,8 @@ interface Lhr {
   runtimeError?: { code: string; message: string };
 }
 
-const cli = createRequire(import.meta.url).resolve('lighthouse/cli/index.js');
-
 export async function lighthouse(url: string, chromium: string, chromeFlags: string[]): Promise<LighthouseScores> {
+  const cli = resolveTool('lighthouse/cli/index.js');
   const dir = mkdtempSync(join(tmpdir(), 'bench-lighthouse-'));
   const report = join(dir, 'report.json');
   try {
