@@ -14,22 +14,29 @@
 // gzips its text answers; when the back office sends Content-Encoding the proxy stays off.
 //
 // Figures:
-// - cold start to the salon home painted: the first animation frame after #page-initCentro is on
-//   view (an init script watches it with a MutationObserver and notes performance.now() in the
-//   requestAnimationFrame after it shows);
-// - beside it in the same run, the load event of the bare legacy hybrid-app stack
-//   (bench/legacy/index.html, no app code), and the ratio of the two;
+// - cold start to the salon name painted: the Element Timing entry of the salon home's heading
+//   (elementtiming="salon-name" on #initCentroNombre, read through a buffered PerformanceObserver),
+//   and the largest contentful paint (its last candidate once the network is quiet);
+// - beside them in the same run, the load event of the bare legacy hybrid-app stack
+//   (bench/legacy/index.html, no app code, its libraries from the bench's cache), and the ratios;
 // - the start-up request's start (/appDevice/exists/ resource timing) after the start page's
 //   responseEnd;
 // - bytes before the first screen: the transfer size of the start page and of every resource that
-//   started before the paint (the salon's cover photos, /pellora/fotos/, apart);
+//   started before the salon name's paint (the salon's cover photos, /pellora/fotos/, apart);
 // - the interaction latency of taps (Event Timing: the longest event of the tap's interaction):
 //   the menu, a price-list family, a day change in slot grids of 12 and 26 weeks of 15-minute
 //   slots, and, when the build has the shop, a filter chip and a cart line's plus;
-// - 50 linked salons: their salon list painted, less the salon home painted with one salon;
+// - 50 linked salons: their salon list painted, less the salon home painted with one salon (each
+//   at the animation frame after the screen comes on view: an init script watches the screens with
+//   a MutationObserver);
 // - the floor: the salon home as the app drew it in the first round, served as a start page with
-//   no script at all, painted (the same markup, style sheet and pictures), and its ratio to the
+//   no script at all, its salon name painted (the same markup, style sheet and pictures), and its ratio to the
 //   legacy load event: what the app's script, its two requests and its drawing add to;
+// - the native shell: the app's files with no delay (no mobile network) and a 40 ms round trip to
+//   everything else (the API, the salons' pictures, held in a loopback proxy), the CPU slowed as
+//   above, beside the legacy page served with no delay;
+// - the repeat visit: the second load in a context whose first load installed the app's service
+//   worker, beside the legacy page's second load with its files in the HTTP cache;
 // - Lighthouse (mobile, headless, on this machine's Chromium) on the first screen of the demo as
 //   `npm start` serves it, compressed or not as the back office serves it itself.
 //
@@ -37,7 +44,7 @@
 // (a screen that never shows, a server that does not start) makes it exit non-zero.
 
 import { spawnSync } from 'node:child_process';
-import { cpSync, existsSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
+import { cpSync, existsSync, mkdtempSync, readFileSync, rmSync, statSync, writeFileSync } from 'node:fs';
 import os, { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
@@ -46,7 +53,7 @@ import { startBackoffice, type Backoffice } from '../backoffice/server';
 import type { Salon } from '../backoffice/types';
 import { BROWSER_ARGS, SANDBOX_ARGS, findChromium, launchChromium } from './support/chromium';
 import { line, table, type Figure, type Goal } from './support/figures';
-import { compressesItself, gzipProxy, staticGzipServer, type LoopbackServer, type Served } from './support/gzip';
+import { compressesItself, delayProxy, gzipProxy, staticGzipServer, type LoopbackServer, type Served } from './support/gzip';
 import { lighthouse } from './support/lighthouse';
 import { ensureTools, toolDir } from './support/tools';
 import { ENCODINGS } from '../scripts/precompress';
@@ -266,33 +273,62 @@ function addSalons(bo: Backoffice, count: number): string[] {
   return seeded.map((s) => s.idempresa);
 }
 
-/** A fresh context (cold cache) and page in the conditions above, its clock starting at NOW. */
-async function phone(browser: Browser): Promise<{ context: BrowserContext; page: Page; errors: string[] }> {
-  const context = await browser.newContext({ viewport: CONDITIONS.viewport, locale: 'es-ES' });
-  await context.addInitScript({ content: INIT_SCRIPT });
+/**
+ * A page of `context` on the phone above: the CPU slowed, and the mobile network unless
+ * `network` is false (every file then comes at loopback speed, as from the phone itself).
+ */
+async function phonePage(context: BrowserContext, network = true): Promise<{ page: Page; errors: string[] }> {
   const page = await context.newPage();
   page.setDefaultTimeout(TIMEOUT);
   const errors: string[] = [];
   page.on('pageerror', (e) => errors.push(e.message));
   const cdp = await context.newCDPSession(page);
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: CONDITIONS.cpuSlowdown });
-  await cdp.send('Network.enable');
-  await cdp.send('Network.emulateNetworkConditions', {
-    offline: false,
-    latency: CONDITIONS.latencyMs,
-    downloadThroughput: CONDITIONS.downloadBps,
-    uploadThroughput: CONDITIONS.uploadBps,
-  });
-  return { context, page, errors };
+  if (network) {
+    await cdp.send('Network.enable');
+    await cdp.send('Network.emulateNetworkConditions', {
+      offline: false,
+      latency: CONDITIONS.latencyMs,
+      downloadThroughput: CONDITIONS.downloadBps,
+      uploadThroughput: CONDITIONS.uploadBps,
+    });
+  }
+  return { page, errors };
 }
 
-async function withPhone<T>(browser: Browser, use: (page: Page, errors: string[]) => Promise<T>): Promise<T> {
-  const { context, page, errors } = await phone(browser);
+/** A fresh context (cold cache, no service worker), its clock starting at NOW. */
+async function phoneContext(browser: Browser): Promise<BrowserContext> {
+  const context = await browser.newContext({ viewport: CONDITIONS.viewport, locale: 'es-ES' });
+  await context.addInitScript({ content: INIT_SCRIPT });
+  return context;
+}
+
+async function withPhone<T>(browser: Browser, use: (page: Page, errors: string[]) => Promise<T>, network = true): Promise<T> {
+  const context = await phoneContext(browser);
   try {
+    const { page, errors } = await phonePage(context, network);
     return await use(page, errors);
   } finally {
     await context.close().catch(() => undefined);
   }
+}
+
+/** Loads the legacy stack page, checks that it really started, and gives its load event. */
+async function legacyLoad(page: Page, url: string): Promise<number> {
+  await page.goto(`${url}/`, { waitUntil: 'load' });
+  await settle(page);
+  // every library is there, and jQuery Mobile made its page
+  const started = await page.evaluate<boolean>(LEGACY_STARTED);
+  if (!started) throw new Error('the legacy stack did not start (a library is missing, or jQuery Mobile made no page)');
+  return (await page.evaluate<Timings>(READ_TIMINGS)).loadEvent;
+}
+
+function legacyMounts(): Record<string, string> {
+  const mounts: Record<string, string> = { '/': join(ROOT, 'bench', 'legacy') };
+  for (const pkg of ['jquery', 'jquery-migrate', 'jquery-mobile', 'bootstrap', 'owl.carousel'] as const) {
+    mounts[`/lib/${pkg}/`] = join(toolDir(pkg), 'dist');
+  }
+  return mounts;
 }
 
 /** Waits until screen `id` is on view and the loading overlay gone. */
@@ -368,11 +404,7 @@ async function startUpFigures(browser: Browser, appDir: string): Promise<void> {
   try {
     const one = await office(appDir, (bo) => knownDevice(bo, [SALON]));
     const many = await office(appDir, (bo) => knownDevice(bo, addSalons(bo, 50)));
-    const mounts: Record<string, string> = { '/': join(ROOT, 'bench', 'legacy') };
-    for (const pkg of ['jquery', 'jquery-migrate', 'jquery-mobile', 'bootstrap', 'owl.carousel'] as const) {
-      mounts[`/lib/${pkg}/`] = join(toolDir(pkg), 'dist');
-    }
-    const legacyServer: LoopbackServer = await staticGzipServer(mounts);
+    const legacyServer: LoopbackServer = await staticGzipServer(legacyMounts());
     cleanups.push(() => legacyServer.stop());
     console.log(`app served ${one.compression}`);
 
@@ -385,7 +417,7 @@ async function startUpFigures(browser: Browser, appDir: string): Promise<void> {
     // parse and paint, and no request of the app's own). Taken in the first round.
     let markupOnly: Office | undefined;
     for (let run = -1; run < RUNS; run++) {
-      let home: Timings | undefined, legacyLoad = 0, listPainted = 0, stillPainted = 0;
+      let home: Timings | undefined, legacyLoaded = 0, listPainted = 0, stillPainted = 0;
       const steps: (() => Promise<void>)[] = [
         () => withPhone(browser, async (page, errors) => {
           home = await coldStart(page, one.url, 'page-initCentro');
@@ -398,12 +430,7 @@ async function startUpFigures(browser: Browser, appDir: string): Promise<void> {
           stillPainted = shown.salonName!;
         },
         () => withPhone(browser, async (page, errors) => {
-          await page.goto(`${legacyServer.url}/`, { waitUntil: 'load' });
-          await settle(page);
-          // the stack really started: every library is there, and jQuery Mobile made its page
-          const started = await page.evaluate<boolean>(LEGACY_STARTED);
-          if (!started) throw new Error('the legacy stack did not start (a library is missing, or jQuery Mobile made no page)');
-          legacyLoad = (await page.evaluate<Timings>(READ_TIMINGS)).loadEvent;
+          legacyLoaded = await legacyLoad(page, legacyServer.url);
           for (const e of errors) legacyErrors.add(e);
         }),
         () => withPhone(browser, async (page, errors) => {
@@ -423,16 +450,16 @@ async function startUpFigures(browser: Browser, appDir: string): Promise<void> {
       const shownFrame = home.shown['page-initCentro'];
       painted.samples.push(t);
       appLoad.samples.push(home.loadEvent);
-      legacy.samples.push(legacyLoad);
-      ratio.samples.push(t / legacyLoad);
+      legacy.samples.push(legacyLoaded);
+      ratio.samples.push(t / legacyLoaded);
       if (home.lcp === undefined) throw new Error('no largest-contentful-paint entry for the salon home');
       lcp.samples.push(home.lcp);
-      lcpRatio.samples.push(home.lcp / legacyLoad);
+      lcpRatio.samples.push(home.lcp / legacyLoaded);
       list.samples.push(listPainted);
       fifty.samples.push(listPainted - shownFrame);
       if (stillPainted) {
         still.samples.push(stillPainted);
-        stillRatio.samples.push(stillPainted / legacyLoad);
+        stillRatio.samples.push(stillPainted / legacyLoaded);
       }
 
       const exists = home.resources.filter((r) => pathOf(r.name).includes('/appDevice/exists/'));
@@ -446,7 +473,7 @@ async function startUpFigures(browser: Browser, appDir: string): Promise<void> {
       photos.samples.push(kb(before.filter(isPhoto).reduce((s, r) => s + r.size, 0)));
       if (run === 0 && WATERFALL) printWaterfall(home, t);
       if (run === 0) breakdown = [{ name: '/ (start page)', size: home.documentBytes }, ...before.map((r) => ({ name: pathOf(r.name), size: r.size }))];
-      process.stdout.write(`  run ${run + 1}/${RUNS}: salon name painted ${Math.round(t)} ms (LCP ${Math.round(home.lcp)} ms), legacy ${Math.round(legacyLoad)} ms, 50 salons ${Math.round(listPainted)} ms\n`);
+      process.stdout.write(`  run ${run + 1}/${RUNS}: salon name painted ${Math.round(t)} ms (LCP ${Math.round(home.lcp)} ms), legacy ${Math.round(legacyLoaded)} ms, 50 salons ${Math.round(listPainted)} ms\n`);
     }
 
     request.note = `start-up requests (/appDevice/exists/) per cold start: ${[...new Set(existsCounts)].join(', ')} (one is right)`;
@@ -463,6 +490,115 @@ async function startUpFigures(browser: Browser, appDir: string): Promise<void> {
     if (served) painted.note = `proxy answers over all the loads: ${served.gzipped} gzipped, ${served.plain} passed on as they came, ${served.alreadyEncoded} already compressed by the back office`;
   } catch (error) {
     breakFigures(all, error);
+  }
+}
+
+// ---------------------------------------------------------------------------------------------
+// The native shell and the repeat visit, each beside the legacy stack in the same condition
+
+/** True for a path of the built app's own files (the start page included). */
+function appFile(appDir: string): (path: string) => boolean {
+  return (path) => {
+    if (path === '/' || path === '/index.html') return true;
+    let file: string;
+    try {
+      file = join(appDir, decodeURIComponent(path));
+    } catch {
+      return false;
+    }
+    return file.startsWith(appDir) && existsSync(file) && statSync(file).isFile();
+  };
+}
+
+async function conditionFigures(browser: Browser, appDir: string): Promise<void> {
+  const goal: Goal = { op: '≤', value: 0.6 };
+  const shellName = figure('native shell: salon name painted (app files without delay, 40 ms round trip to the API)', 'ms', 'run');
+  const shellLegacy = figure('native shell: legacy stack load event (its files without delay)', 'ms', 'run');
+  const shellRatio = figure('native shell: salon name painted / legacy load event', '×', 'run', goal);
+  const repeatName = figure('repeat visit (service worker installed): salon name painted', 'ms', 'run');
+  const repeatLegacy = figure('repeat visit: legacy stack load event (warm cache)', 'ms', 'run');
+  const repeatRatio = figure('repeat visit: salon name painted / legacy load event', '×', 'run', goal);
+  const shellFigures = [shellName, shellLegacy, shellRatio];
+  const repeatFigures = [repeatName, repeatLegacy, repeatRatio];
+
+  try {
+    // The phone's CPU and no mobile network for the files: the app's come from the phone, and
+    // everything else (the API, the salons' pictures) waits one round trip in a proxy.
+    const one = await office(appDir, (bo) => knownDevice(bo, [SALON]));
+    const own = appFile(appDir);
+    const far = await delayProxy(one.url, (path) => !own(path), CONDITIONS.latencyMs);
+    cleanups.push(() => far.stop());
+    const legacyServer = await staticGzipServer(legacyMounts());
+    cleanups.push(() => legacyServer.stop());
+    for (let run = -1; run < RUNS; run++) {
+      let name = 0, legacyLoaded = 0;
+      const steps = [
+        () => withPhone(browser, async (page, errors) => {
+          name = (await coldStart(page, far.url, 'page-initCentro')).salonName!;
+          if (errors.length) warnings.push(`native shell, run ${run + 1}: ${errors.join('; ')}`);
+        }, false),
+        () => withPhone(browser, async (page) => {
+          legacyLoaded = await legacyLoad(page, legacyServer.url);
+        }, false),
+      ];
+      for (let i = 0; i < steps.length; i++) await steps[(i + run + 1) % steps.length]();
+      if (run < 0) continue;
+      shellName.samples.push(name);
+      shellLegacy.samples.push(legacyLoaded);
+      shellRatio.samples.push(name / legacyLoaded);
+      process.stdout.write(`  native shell run ${run + 1}/${RUNS}: salon name painted ${Math.round(name)} ms, legacy ${Math.round(legacyLoaded)} ms\n`);
+    }
+    shellRatio.note = 'the CPU slowed as in every run, no mobile network for the files; the app and the legacy page loaded in turns';
+  } catch (error) {
+    breakFigures(shellFigures, error);
+  }
+
+  try {
+    const one = await office(appDir, (bo) => knownDevice(bo, [SALON]));
+    // The legacy page's files may be kept by the browser, as a host would let it.
+    const legacyServer = await staticGzipServer(legacyMounts(), 'max-age=86400');
+    cleanups.push(() => legacyServer.stop());
+    /** A first visit in a fresh context, then the measured one in the same context. */
+    const twice = async <T>(first: (page: Page) => Promise<unknown>, second: (page: Page, errors: string[]) => Promise<T>): Promise<T> => {
+      const context = await phoneContext(browser);
+      try {
+        const before = await phonePage(context);
+        await first(before.page);
+        await before.page.close();
+        const { page, errors } = await phonePage(context);
+        return await second(page, errors);
+      } finally {
+        await context.close().catch(() => undefined);
+      }
+    };
+    for (let run = -1; run < RUNS; run++) {
+      let name = 0, legacyLoaded = 0;
+      const steps = [
+        () => twice(async (page) => {
+          await coldStart(page, one.url, 'page-initCentro');
+          const active = await page.waitForFunction('navigator.serviceWorker.ready.then(() => true)', undefined, { timeout: 20_000 }).then(() => true, () => false);
+          if (!active) throw new Error('the app\'s service worker did not become active after the first visit');
+          await settle(page);
+        }, async (page, errors) => {
+          const t = await coldStart(page, one.url, 'page-initCentro');
+          if (!(await page.evaluate<boolean>('!!navigator.serviceWorker.controller'))) throw new Error('the repeat visit is not controlled by the app\'s service worker');
+          name = t.salonName!;
+          if (errors.length) warnings.push(`repeat visit, run ${run + 1}: ${errors.join('; ')}`);
+        }),
+        () => twice((page) => legacyLoad(page, legacyServer.url), async (page) => {
+          legacyLoaded = await legacyLoad(page, legacyServer.url);
+        }),
+      ];
+      for (let i = 0; i < steps.length; i++) await steps[(i + run + 1) % steps.length]();
+      if (run < 0) continue;
+      repeatName.samples.push(name);
+      repeatLegacy.samples.push(legacyLoaded);
+      repeatRatio.samples.push(name / legacyLoaded);
+      process.stdout.write(`  repeat visit run ${run + 1}/${RUNS}: salon name painted ${Math.round(name)} ms, legacy ${Math.round(legacyLoaded)} ms\n`);
+    }
+    repeatRatio.note = 'the phone as in the cold runs; the second load of a context whose first load installed the app\'s worker (the legacy page: kept in the HTTP cache)';
+  } catch (error) {
+    breakFigures(repeatFigures, error);
   }
 }
 
@@ -718,6 +854,7 @@ async function main(): Promise<void> {
   console.log(`browser ${browser.version()}; ${load()}\n`);
 
   await startUpFigures(browser, appDir);
+  await conditionFigures(browser, appDir);
   if (TAPS) await tapFigures(browser, appDir, shopBuilt);
   await browser.close();
   if (LIGHTHOUSE_RUNS > 0) await lighthouseFigures(appDir);

@@ -72,6 +72,13 @@ for (const path of filesUnder(dist)) {
 for (const [kind, t] of Object.entries(totals)) console.log(`${kind.toUpperCase()} total: ${kb(t.raw)}, gzip ${kb(t.gzip)}`);
 console.log(`JS + CSS gzip: ${kb(totals.js.gzip + totals.css.gzip)}, of which the start page loads ${kb(atStart)}`);
 console.log(`start page (index.html, gzip ${kb(startPageGzip)}) and what it loads before the first screen: ${kb(startPageGzip + atStart)} gzip`);
+// One build, one size: its median, minimum and maximum are the same figure.
+const payload = (startPageGzip + atStart) / 1024;
+const PAYLOAD_GOAL = 36;
+console.log(
+  `initial payload (start page and what it loads before the first screen, gzip): median ${payload.toFixed(1)} KiB ` +
+    `(min ${payload.toFixed(1)}, max ${payload.toFixed(1)}, 1 build) — goal ≤ ${PAYLOAD_GOAL} KiB: ${payload <= PAYLOAD_GOAL ? 'met' : 'NOT met'}`,
+);
 
 // The installable web app: none of it is in what the start page loads before the first screen.
 console.log('\n# installable web app (not part of the start page\'s load)');

@@ -156,9 +156,11 @@ const TYPES: Record<string, string> = {
 
 /**
  * Serves folders on a loopback port, gzipped like the proxy: `mounts` maps a path prefix
- * ("/", "/lib/jquery/") to a folder. Only files inside a mount's folder are served.
+ * ("/", "/lib/jquery/") to a folder. Only files inside a mount's folder are served, with
+ * `cacheControl` (by default revalidated on every load; "max-age=…" lets a second visit take them
+ * from the browser's cache).
  */
-export async function staticGzipServer(mounts: Record<string, string>): Promise<LoopbackServer> {
+export async function staticGzipServer(mounts: Record<string, string>, cacheControl = 'no-cache'): Promise<LoopbackServer> {
   const served: Served = { gzipped: 0, alreadyEncoded: 0, plain: 0 };
   const table = Object.entries(mounts)
     .map(([prefix, dir]) => [prefix, resolve(dir)] as const)
@@ -186,9 +188,41 @@ export async function staticGzipServer(mounts: Record<string, string>): Promise<
         return;
       }
       const type = TYPES[extname(file).toLowerCase()] ?? 'application/octet-stream';
-      await sendBody(req, res, 200, { 'content-type': type, 'cache-control': 'no-cache' }, await readFile(file), served);
+      await sendBody(req, res, 200, { 'content-type': type, 'cache-control': cacheControl }, await readFile(file), served);
     })().catch((err: unknown) => res.destroy(err as Error));
   });
   const url = await listen(server);
   return { url, served, stop: stopper(server) };
+}
+
+/**
+ * A loopback proxy in front of `upstream` that holds each request for which `delayed(path)` is
+ * true for `ms` before passing it on (a round trip to a far server) and passes the others on at
+ * once; answers go back as they came.
+ */
+export async function delayProxy(upstream: string, delayed: (path: string) => boolean, ms: number): Promise<LoopbackServer> {
+  const served: Served = { gzipped: 0, alreadyEncoded: 0, plain: 0 };
+  const target = new URL(upstream);
+  const agent = new http.Agent({ keepAlive: true });
+  const server = http.createServer((req, res) => {
+    const path = new URL(req.url ?? '/', 'http://x').pathname;
+    const forward = () => {
+      const up = http.request(
+        { host: target.hostname, port: target.port, path: req.url, method: req.method, headers: { ...req.headers, host: target.host }, agent },
+        (answer) => {
+          if (answer.headers['content-encoding']) served.alreadyEncoded++;
+          else served.plain++;
+          res.writeHead(answer.statusCode ?? 502, answer.headers);
+          answer.pipe(res);
+        },
+      );
+      up.on('error', (err) => res.destroy(err));
+      req.pipe(up);
+    };
+    if (delayed(path)) setTimeout(forward, ms);
+    else forward();
+  });
+  const url = await listen(server);
+  const stop = stopper(server);
+  return { url, served, stop: () => stop().finally(() => agent.destroy()) };
 }
