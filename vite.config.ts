@@ -1,5 +1,5 @@
 import { defineConfig, type Plugin } from 'vite';
-import { assembleIndex } from './src/screens/assemble.ts';
+import { assembleIndex, screenTemplate } from './src/screens/assemble.ts';
 import { settingsFromEnv } from './scripts/build-settings.ts';
 import { contentSecurityPolicy, declarePolicy } from './scripts/csp.ts';
 import { webApp } from './scripts/web-app.ts';
@@ -8,9 +8,18 @@ import { precompress } from './scripts/precompress.ts';
 
 const settings = settingsFromEnv();
 
+// The start page with the shell and the first screens; every other screen's template is imported
+// by its area's chunk as a string (`?raw`), compiled in without its indentation, as the page
+// carries its own.
+const TEMPLATE_AS_TEXT = /\/src\/screens\/templates\/([\w-]+)\.html\?raw$/;
 const screens: Plugin = {
   name: 'screens',
+  enforce: 'pre',
   transformIndexHtml: { order: 'pre', handler: (html) => assembleIndex(html) },
+  load(id) {
+    const name = TEMPLATE_AS_TEXT.exec(id)?.[1];
+    return name ? `export default ${JSON.stringify(screenTemplate(name))};` : null;
+  },
 };
 
 // The built start page declares its content security policy (see scripts/csp.ts). Not in the

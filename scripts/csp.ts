@@ -1,5 +1,6 @@
 import type { Settings } from '../src/settings';
 import { WORKER_POLICY } from '../src/platform/serviceWorker';
+import { SCREENS_POLICY } from '../src/ui/templates';
 import { START_REQUEST_SOURCE } from './start-request.ts';
 
 /**
@@ -19,9 +20,12 @@ import { START_REQUEST_SOURCE } from './start-request.ts';
  * - Styles come only from the app's style sheets. The app sets element styles from script (CSSOM),
  *   which the policy allows; no markup carries a style attribute (salon texts lose theirs in the
  *   sanitiser).
- * - Markup sinks take only Trusted HTML, and the one policy allowed to make it is the sanitiser's:
+ * - Markup sinks take only Trusted HTML. Salon text gets it from the sanitiser's policy alone:
  *   DOMPurify creates its own policy under this name and signs every sanitised text with it. The
- *   one other policy names the service worker's script for its registration, and nothing else.
+ *   screens that come with a chunk get it from a policy that signs the build's own screen
+ *   templates and refuses any other string (src/ui/templates.ts); their forms and fields would
+ *   not pass the sanitiser. The one other policy names the service worker's script for its
+ *   registration, and nothing else.
  * - The web app manifest and the service worker come from the app's own site.
  */
 
@@ -82,7 +86,7 @@ export function policyDirectives(settings: Bases): [string, string[]][] {
     ['object-src', ["'none'"]],
     ['base-uri', ["'none'"]],
     ['require-trusted-types-for', ["'script'"]],
-    ['trusted-types', [MARKUP_POLICY, WORKER_POLICY]],
+    ['trusted-types', [MARKUP_POLICY, SCREENS_POLICY, WORKER_POLICY]],
   ];
 }
 

@@ -4,9 +4,13 @@ import type { BackRows } from '../shell/routes';
 import type { Videomanual } from './info';
 import type { operations as information } from './bundle';
 import { themeOps } from './theme';
-import { homeOps } from './home';
+import { bookingEnabled, homeOps } from './home';
+import { findAll, showIf } from '../ui/dom';
 
 const operations = mergeBundles('salon', themeOps, homeOps);
+
+/** The controls that start a booking, which the salon home shows only for a salon that takes bookings. */
+const BOOKING_CONTROLS = '.booking-control, [data-role="reserva"]';
 
 /** The information screens' operations, named before their chunk arrives. */
 const names = [
@@ -49,6 +53,13 @@ export const salon = {
     // The edition's own colours until a salon's come.
     created(this: Tarvelo) {
       this._setColor();
+    },
+    // Screens that come with a chunk wear the look in force, and show their booking controls as
+    // the salon home showed the page's (initCentro).
+    screensIn(this: Tarvelo, screens: readonly HTMLElement[]) {
+      this._setColor();
+      const booking = bookingEnabled(this.data.empresa?.cfgAgenda);
+      for (const screen of screens) showIf(booking, ...findAll(BOOKING_CONTROLS, screen));
     },
   },
 } satisfies Subsystem;

@@ -81,6 +81,11 @@ export interface ShellMoments {
   backKey(this: unknown): void;
   /** The push service brought a message. */
   push(this: unknown): unknown;
+  /**
+   * A chunk's screens were put in the page, before its operations run: what a subsystem did to
+   * the page's screens before they came (the theme's pictures, what start-up hides) it does to them.
+   */
+  screensIn(this: unknown, screens: readonly HTMLElement[]): void;
 }
 
 /** Merges bundles into one; a name defined twice is a mistake, never a silent override. */

@@ -1,6 +1,6 @@
 import { mergeBundles, type Subsystem } from './contract';
 import { screenOps } from './screens';
-import { startupOps } from './startup';
+import { startupMoments, startupOps } from './startup';
 import { backOps, shellBack } from './back';
 
 const operations = mergeBundles('shell', screenOps, startupOps, backOps);
@@ -11,4 +11,4 @@ declare module './contract' {
 type ShellOperations = typeof operations;
 
 /** Start-up and routing, the screen manager and the back key. */
-export const shell = { name: 'shell', operations, back: shellBack } satisfies Subsystem;
+export const shell = { name: 'shell', operations, back: shellBack, on: startupMoments } satisfies Subsystem;

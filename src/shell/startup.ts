@@ -3,6 +3,7 @@ import type { AppId, DeviceApp, Empresa, Envelope, Notificacion } from '../api/r
 import { endpoints } from '../api/endpoints';
 import { hide, setText, show, showIf, byId } from '../ui/dom';
 import { startRoute } from './startRoute';
+import type { ShellMoments } from './contract';
 
 interface StartupAnswer extends Envelope {
   deviceApp?: DeviceApp;
@@ -10,6 +11,29 @@ interface StartupAnswer extends Envelope {
   empresa?: Empresa;
   notifications?: Notificacion[];
 }
+
+/** The About screen's device and version lines, where the screen is in `where` (it comes with its chunk). */
+function aboutLines(app: Tarvelo, where: ParentNode): void {
+  const device = where.querySelector('#acercadeid');
+  const version = where.querySelector('#acercadeversion');
+  if (device) setText(device, app.device_uuid);
+  if (version) setText(version, app.settings.version);
+}
+
+/** The fields marked `manzana` (the birthday) are left out where the server announces this very build's version. */
+const hideAnnounced = (app: Tarvelo, where: ParentNode): void => {
+  if (app.versionMatch) for (const el of where.querySelectorAll<HTMLElement>('.manzana')) el.hidden = true;
+};
+
+/** Start-up's part when a chunk's screens come: what it wrote into the page goes into them too. */
+export const startupMoments = {
+  screensIn(this: Tarvelo, screens: readonly HTMLElement[]): void {
+    for (const screen of screens) {
+      aboutLines(this, screen);
+      hideAnnounced(this, screen);
+    }
+  },
+} satisfies Partial<ShellMoments>;
 
 /** Start-up: identify the device, ask the server what it should see first, and follow the route. */
 export const startupOps = {
@@ -20,8 +44,7 @@ export const startupOps = {
     show('app');
     this.data.empresa = null;
     this.applyEdition();
-    setText('acercadeid', this.device_uuid);
-    setText('acercadeversion', this.settings.version);
+    aboutLines(this, this.root);
     const call = endpoints.exists(this.api, this.ids, this.settings.version, this.registration_id);
     return this.request<StartupAnswer>(call, { ok: (a) => this._route(a), refused: 'exit', unanswered: { target: 'exit' } });
   },
@@ -60,12 +83,8 @@ export const startupOps = {
     if (!this.isMultiSalon && device?.empresas?.length === 1) hide('menumissalones');
 
     const announced = app ? (['browser', 'Android'].includes(this.device_platform) ? app.android : app.ios) : this.settings.version;
-    if (announced === this.settings.version) {
-      this.versionMatch = true;
-      for (const el of this.root.querySelectorAll<HTMLElement>('.manzana')) el.hidden = true;
-    } else {
-      this.versionMatch = false;
-    }
+    this.versionMatch = announced === this.settings.version;
+    hideAnnounced(this, this.root);
 
     data.empresa = answer.empresa ?? null;
     data.codigoEmpleado = '';

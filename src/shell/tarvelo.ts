@@ -5,8 +5,9 @@ import type { Call, Ids } from '../api/endpoints';
 import type { Empresa, Envelope } from '../api/records';
 import { readAnswer } from '../api/answer';
 import { COMMUNICATION_ERROR, composeOperations, composeRows, type ShellMoments, type Operations, type Outcome, type Subsystem, type WorkingData } from './contract';
-import type { Back, BackRow, ReturnTarget } from './routes';
+import { SCREENS, type Back, type BackRow, type ReturnTarget } from './routes';
 import type { StartRow, StartStep } from './startRoute';
+import { putScreens } from '../ui/templates';
 
 export interface Tarvelo extends Operations {}
 
@@ -96,11 +97,17 @@ export class Tarvelo {
     return Promise.all(this.lazy.map((s) => this.loadChunk(s))).then(() => undefined);
   }
 
-  /** Loads one subsystem's chunk once; a failed fetch is tried again at the next call. */
+  /**
+   * Loads one subsystem's chunk once; a failed fetch is tried again at the next call. The screens
+   * the chunk brings go into the page before its operations are in place, and the subsystems do
+   * to them what they did to the page meanwhile: a tap that came first waits for both.
+   */
   private loadChunk(sub: Subsystem): Promise<void> {
     let load = this.loads.get(sub);
     if (!load) {
-      load = sub.lazy!.load().then((bundle) => {
+      load = sub.lazy!.load().then(async (bundle) => {
+        const screens = putScreens(this.root, SCREENS, bundle);
+        if (screens.length > 0) await this.meet('screensIn', screens);
         const self = this as unknown as Record<string, unknown>;
         for (const name of sub.lazy!.names) {
           const op = bundle[name];

@@ -40,7 +40,7 @@ const FIXED = {
   'object-src': ["'none'"],
   'base-uri': ["'none'"],
   'require-trusted-types-for': ["'script'"],
-  'trusted-types': ['dompurify', 'service-worker'],
+  'trusted-types': ['dompurify', 'screens', 'service-worker'],
 };
 
 describe('the built start page\'s security policy', () => {

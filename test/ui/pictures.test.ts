@@ -89,10 +89,14 @@ describe('pictures of a long list', () => {
   });
 });
 
-describe('the start page', () => {
-  it('holds every picture lazy, but the header\'s menu icon, the header logo\'s placeholder and pictures drawn later', async () => {
+describe('the start page and the screens that come with the chunks', () => {
+  it('hold every picture lazy, but the header\'s menu icon, the header logo\'s placeholder and pictures drawn later', async () => {
     const { indexPage } = await import('../../src/screens/assemble');
-    const pictures = [...indexPage().matchAll(/<img\b[^>]*>/g)].map((m) => m[0]);
+    const { SUBSYSTEMS } = await import('../../src/app');
+    const { screensOf } = await import('../../src/ui/templates');
+    const chunks = await Promise.all(SUBSYSTEMS.flatMap((s) => (s.lazy ? [s.lazy.load()] : [])));
+    const markup = [indexPage(), ...chunks.flatMap(screensOf)].join('\n');
+    const pictures = [...markup.matchAll(/<img\b[^>]*>/g)].map((m) => m[0]);
     expect(pictures.length).toBeGreaterThan(20);
     // A picture with an address and no lazy loading is fetched with the start page, whichever screen it is on.
     expect(pictures.filter((img) => /\ssrc=/.test(img) && !/\sloading="lazy"/.test(img))).toEqual(['<img id="icomenu" src="./img/ico/GENERICOSBLANCOS/menu.png" alt="">', '<img id="applogo" alt="" src="data:,">']);

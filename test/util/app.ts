@@ -5,7 +5,12 @@ import { DEFAULT_SETTINGS } from '../../scripts/build-settings';
 import type { Tarvelo } from '../../src/shell/tarvelo';
 import { FakePlatform, type FakeOptions } from './fakePlatform';
 
-const startPageBody = (() => {
+/**
+ * The body of the start page as the build writes it: the shell and the first screens. The other
+ * screens come with their chunks, which `mountApp` fetches at once (`preload`), as a browser does
+ * once the first screen is drawn; so every test finds every screen in place.
+ */
+export const startPageBody = (() => {
   const html = indexPage();
   const body = html.slice(html.indexOf('<body>') + 6, html.indexOf('</body>'));
   return body.replace(/<script[\s\S]*?<\/script>/g, '');
@@ -36,7 +41,7 @@ const resolve = (t: string | Element): HTMLElement => {
   return el;
 };
 
-/** Puts the start page into the DOM and starts the app on a fake platform. */
+/** Puts the start page into the DOM, starts the app on a fake platform and fetches every chunk with its screens. */
 export async function mountApp(settings: Settings, options: FakeOptions = {}, { settleFirst = true } = {}): Promise<Mounted> {
   document.body.className = '';
   document.documentElement.className = '';
