@@ -30,10 +30,36 @@ export function screenTitle(screen: HTMLElement): HTMLElement {
 
 /** Moves the focus to the title of the screen `id`, unless the confirm dialog holds it. */
 function focusScreenTitle(id: string): void {
+  focusTurn++;
   if (isShown('confirmModal')) return;
   const title = screenTitle(byId(id));
   if (!title.hasAttribute('tabindex')) title.setAttribute('tabindex', '-1');
   title.focus({ preventScroll: true });
+}
+
+/** Counts the screens opened: a focus waiting for a frame goes to the latest one only. */
+let focusTurn = 0;
+
+/**
+ * Moves the focus to the title of a screen that has just opened, once the frame with it has been
+ * painted: a focus forces the page's layout, and before the first paint that layout would hold
+ * the new screen back. A screen opened meanwhile takes the focus instead; a screen no longer on
+ * view, the menu or the dialog opened meanwhile, or a control of the screen focused meanwhile,
+ * keep it where it is.
+ */
+function focusScreenTitleAfterPaint(doc: Document, id: string): void {
+  const turn = ++focusTurn;
+  const win = doc.defaultView;
+  const focus = () => {
+    if (turn !== focusTurn) return;
+    const page = doc.getElementById(id);
+    if (!page || page.hidden || !isShown('pagewrap') || isShown('menu')) return;
+    // a control of the screen that took the focus meanwhile keeps it
+    if (page.contains(doc.activeElement)) return;
+    focusScreenTitle(id);
+  };
+  if (win?.requestAnimationFrame) win.requestAnimationFrame(() => win.setTimeout(focus, 0));
+  else focus();
 }
 
 /** Screen manager, loading overlay, error screen, confirm dialog and the other shared pieces. */
@@ -69,7 +95,7 @@ export const screenOps = {
     if (how.back !== undefined) this.returnPage = how.back;
     this.openPage(id);
     this.loaded();
-    focusScreenTitle(id);
+    focusScreenTitleAfterPaint(this.root.ownerDocument, id);
   },
 
   loading(this: Tarvelo): void {

@@ -14,8 +14,10 @@ declare global {
 /**
  * From page load to the controller: the loading animation starts at once, the PIN field's focus
  * handler is attached, the back key is bound; when the platform is ready the one controller is
- * created with the subsystems the entry composed, the page shows, push and external links are set
- * up; once the first screen is drawn the other screens' chunks come while the device is idle.
+ * created with the subsystems the entry composed, the page shows and a push service is set up.
+ * Only start-up's request and the first screen's draw come before that screen's first frame: once
+ * it is painted, the external links are set up, and the other screens' chunks come while the
+ * device is idle.
  */
 export function startApp(settings: Settings, platform: Platform, doc: Document, subsystems: readonly Subsystem[]): Promise<Tarvelo> {
   startLoadingAnimation(platform, byId('loadingimage', doc));
@@ -26,19 +28,33 @@ export function startApp(settings: Settings, platform: Platform, doc: Document, 
   });
   return new Promise((resolve) => {
     platform.onReady(() => {
-      app = new Tarvelo(settings, platform, byId('app', doc), subsystems);
-      doc.defaultView!.tarvelo = app;
-      // The screens not needed first come while the device is idle after the first screen is
-      // drawn, so that they neither hold up start-up nor keep a tap waiting.
-      void app.started.then(() => platform.whenIdle(() => void app!.preload().catch((error) => platform.log('chunk load failed', error))));
+      const started = (app = new Tarvelo(settings, platform, byId('app', doc), subsystems));
+      doc.defaultView!.tarvelo = started;
       show('pagewrap');
-      try {
-        app.setUpPush();
-        app.installExternalLinks();
-      } catch (error) {
-        platform.log('push set-up failed', error);
-      }
-      resolve(app);
+      const setUpPush = () => {
+        try {
+          started.setUpPush();
+        } catch (error) {
+          platform.log('push set-up failed', error);
+        }
+      };
+      // A push service is set up at once, so that a message that comes during start-up is taken;
+      // where there is none, finding so waits.
+      if (platform.push) setUpPush();
+      void started.started.then(() => afterFirstFrame(doc, () => {
+        started.installExternalLinks();
+        if (!platform.push) setUpPush();
+        // The screens not needed first, so that they neither hold up start-up nor keep a tap waiting.
+        platform.whenIdle(() => void started.preload().catch((error) => platform.log('chunk load failed', error)));
+      }));
+      resolve(started);
     });
   });
+}
+
+/** Runs `step` in a task of its own once the next frame has been painted (at once where there are no frames). */
+function afterFirstFrame(doc: Document, step: () => void): void {
+  const win = doc.defaultView;
+  if (win?.requestAnimationFrame) win.requestAnimationFrame(() => win.setTimeout(step, 0));
+  else step();
 }

@@ -114,14 +114,90 @@ function writeMarkup(target: Element, html: SafeMarkup): void {
 /**
  * A salon text with no markup at all, which reads as it stands: no tag, no character reference,
  * and nothing the markup reader would change (a carriage return, a null). Most salon texts are
- * such, and need no sanitiser: long lists of names are drawn as text.
+ * such, and need no sanitiser: long lists of names are drawn as text. Most of the others are
+ * formatting only (`formattingOnly`), and need none either.
  */
 const plainOnly = (text: string): boolean => !/[<&\r\0]/.test(text);
 
+/** The tags of a text that is formatting only: no attributes, nothing the sanitiser would touch. */
+const FORMATTING = new Set(['b', 'strong', 'i', 'em', 'u', 'br']);
+const NAMED: Record<string, string> = { amp: '&', lt: '<', gt: '>', quot: '"', apos: "'", nbsp: '\u00a0' };
+/** A character a numeric reference stands for as it stands (the markup reader maps some others). */
+const plainCode = (code: number): boolean => (code >= 0x20 && code < 0x7f) || (code >= 0xa0 && code < 0xd800) || (code >= 0xe000 && code < 0xfdd0);
+
+/**
+ * The nodes of a salon text that is formatting only: text, character references the markup reader
+ * reads as they stand, and bold, italic, underline and line breaks without attributes, properly
+ * nested. Such a text is built node by node, as the sanitiser would leave it, without reading it
+ * as markup at all; a salon home's texts are mostly such. Anything else (another tag, an
+ * attribute, a reference of another kind, a tag left open) is null: it goes to the sanitiser.
+ */
+export function formattingOnly(text: string, doc: Document = document): Node[] | null {
+  if (/[\r\0]/.test(text)) return null;
+  const top: Node[] = [];
+  const open: Element[] = [];
+  let words = '';
+  const flush = () => {
+    if (words === '') return;
+    const node = doc.createTextNode(words);
+    if (open.length) open[open.length - 1].append(node);
+    else top.push(node);
+    words = '';
+  };
+  // (white space inside a tag is only what the markup reader takes as such)
+  const token = /<(\/?)([a-zA-Z]+)[ \t\n\f]*(\/?)>|&(?:#(\d{1,7})|#[xX]([0-9a-fA-F]{1,6})|([a-z]+));|[<&]|[^<&]+/g;
+  for (let m = token.exec(text); m; m = token.exec(text)) {
+    const [whole, closing, tagName, selfClosing, decimal, hex, named] = m;
+    if (tagName !== undefined) {
+      const tag = tagName.toLowerCase();
+      if (!FORMATTING.has(tag)) return null;
+      if (tag === 'br') {
+        if (closing) return null;
+        flush();
+        const br = doc.createElement('br');
+        if (open.length) open[open.length - 1].append(br);
+        else top.push(br);
+      } else if (selfClosing) {
+        return null;
+      } else if (closing) {
+        if (open.length === 0 || open[open.length - 1].localName !== tag) return null;
+        flush();
+        open.pop();
+      } else {
+        flush();
+        const element = doc.createElement(tag);
+        if (open.length) open[open.length - 1].append(element);
+        else top.push(element);
+        open.push(element);
+      }
+    } else if (decimal !== undefined || hex !== undefined) {
+      const code = decimal !== undefined ? Number(decimal) : parseInt(hex, 16);
+      if (!plainCode(code)) return null;
+      words += String.fromCodePoint(code);
+    } else if (named !== undefined) {
+      if (!Object.hasOwn(NAMED, named)) return null;
+      words += NAMED[named];
+    } else if (whole === '<' || whole === '&') {
+      return null;
+    } else {
+      words += whole;
+    }
+  }
+  if (open.length) return null;
+  flush();
+  return top;
+}
+
 export function setMarkup(t: Target, markup: unknown): void {
   const text = markup == null ? '' : String(markup);
-  if (plainOnly(text)) resolve(t).textContent = text;
-  else writeMarkup(resolve(t), sanitize(text));
+  const target = resolve(t);
+  if (plainOnly(text)) {
+    target.textContent = text;
+    return;
+  }
+  const nodes = formattingOnly(text, target.ownerDocument);
+  if (nodes) target.replaceChildren(...nodes);
+  else writeMarkup(target, sanitize(text));
 }
 
 /** Removes every child of an element. */
@@ -157,6 +233,12 @@ export function markup(html: unknown): DocumentFragment {
   if (plainOnly(text)) {
     const fragment = document.createDocumentFragment();
     if (text !== '') fragment.append(text);
+    return fragment;
+  }
+  const nodes = formattingOnly(text);
+  if (nodes) {
+    const fragment = document.createDocumentFragment();
+    fragment.append(...nodes);
     return fragment;
   }
   const template = document.createElement('template');

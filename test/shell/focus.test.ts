@@ -39,8 +39,56 @@ describe('the focus as screens open', () => {
     expect(active().textContent).toBe('Aviso legal');
 
     m.app.openScreen('page-seleccionaempresa');
+    await m.settle();
     expect(active().textContent).toBe('Mis salones');
     expect(active().classList.contains('visually-hidden')).toBe(true);
+  });
+
+  it('moves only once the frame with the screen is painted, and only to the latest screen opened', async () => {
+    const m = await salonHome();
+    const frames: FrameRequestCallback[] = [];
+    const realFrame = window.requestAnimationFrame.bind(window);
+    window.requestAnimationFrame = (callback: FrameRequestCallback) => frames.push(callback);
+    const paint = async () => {
+      for (const frame of frames.splice(0)) frame(performance.now());
+      await m.settle();
+    };
+    try {
+      // no focus before the paint: it would force a layout in front of it
+      m.app.openScreen('page-acercade');
+      await m.settle();
+      expect(active().id).toBe('initCentroNombre');
+      await paint();
+      expect(active().textContent).toBe('Acerca de ...');
+
+      // two screens opened before the frame: the second one's title wins
+      m.app.openScreen('page-avisolegal');
+      m.app.openScreen('page-seleccionaempresa');
+      await paint();
+      expect(active().textContent).toBe('Mis salones');
+
+      // a screen gone before the frame (the overlay is on) keeps the focus where it is
+      m.app.openScreen('page-acercade');
+      m.app.loading();
+      await paint();
+      expect(active().textContent).toBe('Mis salones');
+
+      // the menu opened before the frame keeps the focus it took
+      m.app.openScreen('page-acercade');
+      await m.tap('#menubutton');
+      await paint();
+      expect(document.getElementById('menu')!.contains(active())).toBe(true);
+      await m.tap('#menuclose');
+
+      // nor does a control of the new screen focused before the frame lose it
+      m.app.openScreen('page-acercade');
+      const control = document.querySelector<HTMLElement>('#page-acercade button, #page-acercade a')!;
+      control.focus();
+      await paint();
+      expect(active()).toBe(control);
+    } finally {
+      window.requestAnimationFrame = realFrame;
+    }
   });
 
   it('the loading overlay is a status, and the screens behind it are busy until it goes', async () => {

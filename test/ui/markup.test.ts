@@ -1,6 +1,6 @@
 // The sanitiser relies on a faithful DOM (see test/util/standardDom.ts; the browser suite covers Chromium).
 import { describe, expect, it } from 'vitest';
-import { markup, sanitize, sanitizeWith, setMarkup, setText } from '../../src/ui/dom';
+import { formattingOnly, markup, sanitize, sanitizeWith, setMarkup, setText } from '../../src/ui/dom';
 import { picturesSettled } from '../util/settled';
 
 describe('salon markup', () => {
@@ -56,5 +56,49 @@ describe('salon markup', () => {
     const host = document.createElement('p');
     setText(host, '<b>no</b> & más');
     expect(host.innerHTML).toBe('&lt;b&gt;no&lt;/b&gt; &amp; más');
+  });
+
+  describe('a text that is formatting only is built without the sanitiser, as the sanitiser would leave it', () => {
+    it.each([
+      'Más de <b>veinte años</b> cuidando tu pelo',
+      'Lunes a viernes 9:30-14:00<br>Sábados 9:00-14:00',
+      '<B>Corte</B> &amp; <i>color</i><BR/><strong><em>ya</em></strong> <u>hoy</u><br />',
+      'Desde 20&nbsp;&#8364; &lt;IVA&gt; &quot;incluido&quot; &#39;y&#x27; &apos;más&apos;',
+      '  <b >dos</b >\n<b><b>tres</b></b>\t',
+    ])('%j', (text) => {
+      const nodes = formattingOnly(text);
+      expect(nodes).not.toBeNull();
+      const built = document.createElement('div');
+      built.append(...nodes!);
+      const sanitised = document.createElement('div');
+      sanitised.innerHTML = sanitize(text) as string;
+      expect(built.innerHTML).toBe(sanitised.innerHTML);
+      const host = document.createElement('div');
+      setMarkup(host, text);
+      expect(host.innerHTML).toBe(built.innerHTML);
+      const fragment = document.createElement('div');
+      fragment.append(markup(text));
+      expect(fragment.innerHTML).toBe(built.innerHTML);
+    });
+
+    it.each([
+      ['a tag of another kind', '<p>x</p>'],
+      ['an attribute', '<b class="x">x</b>'],
+      ['a tag left open', '<b>x'],
+      ['tags crossed', '<b><i>x</b></i>'],
+      ['a close with no open', 'x</i>'],
+      ['a closing line break', 'x</br>'],
+      ['a self-closed bold', '<b/>x'],
+      ['a named reference of another kind', 'Peluquer&iacute;a'],
+      ['a reference with no semicolon', '&amp x'],
+      ['a numeric reference the reader maps', '&#128; &#0;'],
+      ['a bare angle bracket', 'a < b'],
+      ['a tag with no-break space inside', '<b\u00a0>x</b>'],
+      ['a comment', '<!-- x -->'],
+      ['a script', '<script>x</script>'],
+      ['a carriage return', '<b>x</b>\r\n'],
+    ])('goes to the sanitiser: %s', (_, text) => {
+      expect(formattingOnly(text)).toBeNull();
+    });
   });
 });
