@@ -510,6 +510,23 @@ function appFile(appDir: string): (path: string) => boolean {
   };
 }
 
+/**
+ * One condition's runs: the app's load and the legacy page's in turns (which goes first changes
+ * every run), a warm-up round first; each run adds the app's figure, the legacy one and their ratio.
+ */
+async function pairedRuns(label: string, [app, legacy, ratio]: Figure[], appRun: () => Promise<number>, legacyRun: () => Promise<number>): Promise<void> {
+  for (let run = -1; run < RUNS; run++) {
+    let appMs = 0, legacyMs = 0;
+    const steps = [async () => { appMs = await appRun(); }, async () => { legacyMs = await legacyRun(); }];
+    for (let i = 0; i < steps.length; i++) await steps[(i + run + 1) % steps.length]();
+    if (run < 0) continue;
+    app.samples.push(appMs);
+    legacy.samples.push(legacyMs);
+    ratio.samples.push(appMs / legacyMs);
+    process.stdout.write(`  ${label} run ${run + 1}/${RUNS}: salon name painted ${Math.round(appMs)} ms, legacy ${Math.round(legacyMs)} ms\n`);
+  }
+}
+
 async function conditionFigures(browser: Browser, appDir: string): Promise<void> {
   const goal: Goal = { op: '≤', value: 0.6 };
   const shellName = figure('native shell: salon name painted (app files without delay, 40 ms round trip to the API)', 'ms', 'run');
@@ -530,24 +547,13 @@ async function conditionFigures(browser: Browser, appDir: string): Promise<void>
     cleanups.push(() => far.stop());
     const legacyServer = await staticGzipServer(legacyMounts());
     cleanups.push(() => legacyServer.stop());
-    for (let run = -1; run < RUNS; run++) {
-      let name = 0, legacyLoaded = 0;
-      const steps = [
-        () => withPhone(browser, async (page, errors) => {
-          name = (await coldStart(page, far.url, 'page-initCentro')).salonName!;
-          if (errors.length) warnings.push(`native shell, run ${run + 1}: ${errors.join('; ')}`);
-        }, false),
-        () => withPhone(browser, async (page) => {
-          legacyLoaded = await legacyLoad(page, legacyServer.url);
-        }, false),
-      ];
-      for (let i = 0; i < steps.length; i++) await steps[(i + run + 1) % steps.length]();
-      if (run < 0) continue;
-      shellName.samples.push(name);
-      shellLegacy.samples.push(legacyLoaded);
-      shellRatio.samples.push(name / legacyLoaded);
-      process.stdout.write(`  native shell run ${run + 1}/${RUNS}: salon name painted ${Math.round(name)} ms, legacy ${Math.round(legacyLoaded)} ms\n`);
-    }
+    await pairedRuns('native shell', [shellName, shellLegacy, shellRatio],
+      () => withPhone(browser, async (page, errors) => {
+        const painted = (await coldStart(page, far.url, 'page-initCentro')).salonName!;
+        if (errors.length) warnings.push(`native shell: ${errors.join('; ')}`);
+        return painted;
+      }, false),
+      () => withPhone(browser, (page) => legacyLoad(page, legacyServer.url), false));
     shellRatio.note = 'the CPU slowed as in every run, no mobile network for the files; the app and the legacy page loaded in turns';
   } catch (error) {
     breakFigures(shellFigures, error);
@@ -571,31 +577,19 @@ async function conditionFigures(browser: Browser, appDir: string): Promise<void>
         await context.close().catch(() => undefined);
       }
     };
-    for (let run = -1; run < RUNS; run++) {
-      let name = 0, legacyLoaded = 0;
-      const steps = [
-        () => twice(async (page) => {
-          await coldStart(page, one.url, 'page-initCentro');
-          const active = await page.waitForFunction('navigator.serviceWorker.ready.then(() => true)', undefined, { timeout: 20_000 }).then(() => true, () => false);
-          if (!active) throw new Error('the app\'s service worker did not become active after the first visit');
-          await settle(page);
-        }, async (page, errors) => {
-          const t = await coldStart(page, one.url, 'page-initCentro');
-          if (!(await page.evaluate<boolean>('!!navigator.serviceWorker.controller'))) throw new Error('the repeat visit is not controlled by the app\'s service worker');
-          name = t.salonName!;
-          if (errors.length) warnings.push(`repeat visit, run ${run + 1}: ${errors.join('; ')}`);
-        }),
-        () => twice((page) => legacyLoad(page, legacyServer.url), async (page) => {
-          legacyLoaded = await legacyLoad(page, legacyServer.url);
-        }),
-      ];
-      for (let i = 0; i < steps.length; i++) await steps[(i + run + 1) % steps.length]();
-      if (run < 0) continue;
-      repeatName.samples.push(name);
-      repeatLegacy.samples.push(legacyLoaded);
-      repeatRatio.samples.push(name / legacyLoaded);
-      process.stdout.write(`  repeat visit run ${run + 1}/${RUNS}: salon name painted ${Math.round(name)} ms, legacy ${Math.round(legacyLoaded)} ms\n`);
-    }
+    await pairedRuns('repeat visit', [repeatName, repeatLegacy, repeatRatio],
+      () => twice(async (page) => {
+        await coldStart(page, one.url, 'page-initCentro');
+        const active = await page.waitForFunction('navigator.serviceWorker.ready.then(() => true)', undefined, { timeout: 20_000 }).then(() => true, () => false);
+        if (!active) throw new Error('the app\'s service worker did not become active after the first visit');
+        await settle(page);
+      }, async (page, errors) => {
+        const t = await coldStart(page, one.url, 'page-initCentro');
+        if (!(await page.evaluate<boolean>('!!navigator.serviceWorker.controller'))) throw new Error('the repeat visit is not controlled by the app\'s service worker');
+        if (errors.length) warnings.push(`repeat visit: ${errors.join('; ')}`);
+        return t.salonName!;
+      }),
+      () => twice((page) => legacyLoad(page, legacyServer.url), (page) => legacyLoad(page, legacyServer.url)));
     repeatRatio.note = 'the phone as in the cold runs; the second load of a context whose first load installed the app\'s worker (the legacy page: kept in the HTTP cache)';
   } catch (error) {
     breakFigures(repeatFigures, error);

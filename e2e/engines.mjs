@@ -3,12 +3,12 @@
 // MiniBrowser over W3C WebDriver (WebKitWebDriver under a virtual display). All three sit behind
 // one small tab interface, so that a road is written once and run in each of them.
 import { spawn } from 'node:child_process';
-import { accessSync, constants, mkdirSync, writeFileSync } from 'node:fs';
-import { delimiter, join } from 'node:path';
+import { mkdirSync, writeFileSync } from 'node:fs';
+import { join } from 'node:path';
 import { chromium } from 'playwright-core';
 import puppeteer from 'puppeteer-core';
 import { Builder, By } from 'selenium-webdriver';
-import { ARTIFACTS, BROWSER_ARGS, findChromium, freePort } from './support.mjs';
+import { ARTIFACTS, BROWSER_ARGS, findExecutable, freePort } from './support.mjs';
 
 export const PHONE = { width: 360, height: 640 };
 const WAIT_MS = 15_000;
@@ -16,39 +16,16 @@ const POLL_MS = 25;
 
 const WEBKIT_DIR = '/usr/lib/x86_64-linux-gnu/webkit2gtk-4.1';
 
-/** The first executable among `names` on PATH (or the path in `env` when set), else null. */
-function onPath(env, ...names) {
-  const candidates = process.env[env] ? [process.env[env]] : (process.env.PATH ?? '').split(delimiter).flatMap((d) => names.map((n) => join(d, n)));
-  for (const path of candidates) {
-    try {
-      accessSync(path, constants.X_OK);
-      return path;
-    } catch {
-      // not here
-    }
-  }
-  return null;
-}
-
-function executable(path) {
-  try {
-    accessSync(path, constants.X_OK);
-    return path;
-  } catch {
-    return null;
-  }
-}
-
 /** What each engine needs on this machine, and the Debian package that brings it. */
 export const ENGINES = {
-  chromium: { packages: 'chromium', find: () => { try { return { browser: findChromium() }; } catch { return null; } } },
-  firefox: { packages: 'firefox-esr', find: () => { const browser = onPath('FIREFOX', 'firefox-esr', 'firefox'); return browser && { browser }; } },
+  chromium: { packages: 'chromium', find: () => { const browser = findExecutable('CHROMIUM', 'chromium', 'chromium-browser'); return browser && { browser }; } },
+  firefox: { packages: 'firefox-esr', find: () => { const browser = findExecutable('FIREFOX', 'firefox-esr', 'firefox'); return browser && { browser }; } },
   webkit: {
     packages: 'webkit2gtk-driver xvfb',
     find: () => {
-      const driver = onPath('WEBKIT_WEBDRIVER', 'WebKitWebDriver');
-      const browser = executable(process.env.MINIBROWSER ?? join(WEBKIT_DIR, 'MiniBrowser'));
-      const xvfb = onPath('XVFB', 'Xvfb');
+      const driver = findExecutable('WEBKIT_WEBDRIVER', 'WebKitWebDriver');
+      const browser = findExecutable('MINIBROWSER', join(WEBKIT_DIR, 'MiniBrowser'));
+      const xvfb = findExecutable('XVFB', 'Xvfb');
       return driver && browser && xvfb ? { driver, browser, xvfb } : null;
     },
   },

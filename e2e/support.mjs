@@ -31,11 +31,14 @@ export const SALONS = {
 // ---------------------------------------------------------------------------------------------
 // Browser
 
-/** The Chromium of this machine: CHROMIUM, else `chromium` or `chromium-browser` on PATH. Never downloaded. */
-export function findChromium() {
-  const candidates = process.env.CHROMIUM
-    ? [process.env.CHROMIUM]
-    : (process.env.PATH ?? '').split(delimiter).flatMap((dir) => ['chromium', 'chromium-browser'].map((n) => join(dir, n)));
+/**
+ * An executable of this machine: the path in the environment variable `env` when it is set,
+ * else the first of `names` on PATH (a name with a slash is a path of its own); null when none is.
+ */
+export function findExecutable(env, ...names) {
+  const candidates = process.env[env]
+    ? [process.env[env]]
+    : names.flatMap((n) => (n.includes('/') ? [n] : (process.env.PATH ?? '').split(delimiter).map((dir) => join(dir, n))));
   for (const path of candidates) {
     try {
       accessSync(path, constants.X_OK);
@@ -44,6 +47,13 @@ export function findChromium() {
       // not here
     }
   }
+  return null;
+}
+
+/** The Chromium of this machine: CHROMIUM, else `chromium` or `chromium-browser` on PATH. Never downloaded. */
+export function findChromium() {
+  const found = findExecutable('CHROMIUM', 'chromium', 'chromium-browser');
+  if (found) return found;
   throw new Error(
     process.env.CHROMIUM
       ? `CHROMIUM=${process.env.CHROMIUM} is not an executable file`

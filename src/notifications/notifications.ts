@@ -3,8 +3,7 @@ import { recordsOf, type Envelope, type Notificacion } from '../api/records';
 import type { Ids } from '../api/endpoints';
 import { endpoints } from '../api/endpoints';
 import { iconPath } from '../api/pictures';
-import { hasBackAction } from '../shell/back';
-import type { ReturnTarget } from '../shell/routes';
+import { isReturnTarget, type ReturnTarget } from '../shell/routes';
 import { onlyOnce } from '../shell/once';
 import { clear, el, findAll, hide, markup, byId } from '../ui/dom';
 import type { ShownList } from './data';
@@ -35,7 +34,7 @@ const REOPENS: Record<string, ReturnTarget> = {
  */
 export function notificationTarget(openPage: string | undefined, hasSalon: boolean): ReturnTarget {
   if (openPage && Object.hasOwn(REOPENS, openPage)) return REOPENS[openPage];
-  if (openPage && hasBackAction(openPage)) return openPage;
+  if (openPage && isReturnTarget(openPage)) return openPage;
   return hasSalon ? 'page-initCentro' : 'page-init';
 }
 
@@ -87,7 +86,7 @@ export const notificationOps = {
     if (!open || !KEEPS_TARGET.has(open)) this.returnPage = notificationTarget(open, Boolean(this.data.empresa));
     else if (open === 'page-apperror') {
       // After an error the customer goes on to where the error screen would have sent them.
-      if (!hasBackAction(this.returnPage)) this.returnPage = notificationTarget(undefined, Boolean(this.data.empresa));
+      if (!isReturnTarget(this.returnPage)) this.returnPage = notificationTarget(undefined, Boolean(this.data.empresa));
     }
     const list = byId('notificationlist');
     clear(list);

@@ -1,5 +1,5 @@
 import type { Tarvelo } from './tarvelo';
-import { isReturnTarget, type BackRows } from './routes';
+import type { BackRows } from './routes';
 
 /**
  * The shell's rows of the back table: leaving the app, a restart, and starting over. Each area
@@ -34,6 +34,3 @@ export const backOps = {
     return row.call(this) as void | Promise<void>;
   },
 };
-
-/** Whether the back key acts on a value as a return target (every return target has its row). */
-export const hasBackAction = isReturnTarget;
