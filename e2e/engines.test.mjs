@@ -148,9 +148,11 @@ for (const name of enginesToRun()) {
             }
           });
         });
-        await flushReports(probe, tab, until);
+        // Each report travels on its own: wait for the three kinds, whichever order they come in.
+        const kinds = () => [...new Set(probe.problems().map((r) => r.kind))].sort();
+        await until('the three reports', () => kinds().length === 3).catch(() => undefined);
         const heard = probe.problems();
-        assert.deepEqual([...new Set(heard.map((r) => r.kind))].sort(), ['error', 'policy', 'rejection'], JSON.stringify(heard));
+        assert.deepEqual(kinds(), ['error', 'policy', 'rejection'], JSON.stringify(heard));
         assert.ok(heard.every((r) => r.page === `${url}/`));
         probe.reports.length = 0;
       });

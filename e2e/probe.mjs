@@ -22,7 +22,7 @@ const probeScript = (now) => `(() => {
   addEventListener('unhandledrejection', (e) => send('rejection', String((e.reason && e.reason.stack) || e.reason)));
   document.addEventListener('securitypolicyviolation', (e) =>
     send('policy', e.effectiveDirective + ' refused ' + (e.blockedURI || 'inline') + (e.sample ? ' (' + e.sample + ')' : '')), true);
-  // A marker that the road sends through the same channel, to know every earlier report is in.
+  // A marker that the road sends through the same channel, after the reports made before it.
   window.__probeMark = (mark) => send('mark', mark);
   const fixed = ${now};
   const RealDate = Date;
@@ -123,10 +123,18 @@ export async function startProbe(target, now) {
   };
 }
 
-/** Waits until every report the tab's page made so far has reached the proxy. */
+/**
+ * Waits until a marker the page sends after its pending tasks has reached the proxy: the reports
+ * made before it have been sent by then, and in practice have come (a road that needs a given
+ * report waits for that report itself).
+ */
 export async function flushReports(probe, tab, until) {
   const mark = `mark-${Date.now()}-${Math.random()}`;
-  const sent = await tab.evaluate((m) => { if (!window.__probeMark) return false; window.__probeMark(m); return true; }, mark);
+  const sent = await tab.evaluate((m) => {
+    if (!window.__probeMark) return false;
+    setTimeout(() => window.__probeMark(m));
+    return true;
+  }, mark);
   if (!sent) return;
   await until('the page\'s reports', () => probe.reports.some((r) => r.kind === 'mark' && r.text === mark));
 }
