@@ -28,6 +28,7 @@ async function tapForFile(m: Mounted, control: HTMLElement) {
     end: event.endDate.toString(),
     summary: event.summary,
     location: event.location,
+    reminders: event.component.getAllSubcomponents('valarm').map((a) => String(a.getFirstPropertyValue('trigger'))),
   };
 }
 
@@ -59,6 +60,7 @@ describe('appointments in the phone\'s calendar, against the demo back office', 
       end: '2026-12-21T12:15:00',
       summary: 'Peluquería Carmesí: Corte + lavado con masaje',
       location: 'Peluquería Carmesí, Calle de Alcalá 120, 28009 Madrid',
+      reminders: ['-PT2H'],
     });
 
     const entry = document.querySelector<HTMLElement>(`#misreservaspendientes .appointment[data-id="${saved.id}"]`)!;
@@ -95,7 +97,7 @@ describe('appointments in the phone\'s calendar, against the demo back office', 
     expect(control.textContent).toBe('Quitar del calendario');
 
     const cancelling = await tapForFile(m, control);
-    expect(cancelling).toEqual({ ...added, name: 'cita-cancelada-20261222-1000.ics', method: 'CANCEL', sequence: 1 });
+    expect(cancelling).toEqual({ ...added, name: 'cita-cancelada-20261222-1000.ics', method: 'CANCEL', sequence: 1, reminders: [] });
     expect(m.platform.calendarFiles.at(-1)!.text).toContain('STATUS:CANCELLED');
   });
 });

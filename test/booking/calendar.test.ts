@@ -130,3 +130,57 @@ describe('the calendar file, read back', () => {
     expect(readBack(text).start).toBe('2026-03-29T10:00:00');
   });
 });
+
+/** The file's components as its lines nest them (folded lines joined), each with its own properties. */
+interface Component { name: string; props: string[]; children: Component[] }
+function components(text: string): Component {
+  const root: Component = { name: '', props: [], children: [] };
+  const open = [root];
+  for (const line of text.replace(/\r\n[ \t]/g, '').split('\r\n').filter((l) => l !== '')) {
+    const top = open.at(-1)!;
+    if (line.startsWith('BEGIN:')) {
+      const child = { name: line.slice(6), props: [], children: [] };
+      top.children.push(child);
+      open.push(child);
+    } else if (line.startsWith('END:')) {
+      expect(top.name).toBe(line.slice(4));
+      open.pop();
+    } else {
+      top.props.push(line);
+    }
+  }
+  expect(open).toEqual([root]);
+  return root;
+}
+const find = (c: Component, name: string): Component[] =>
+  c.children.flatMap((child) => [...(child.name === name ? [child] : []), ...find(child, name)]);
+
+describe('the reminder in the calendar file', () => {
+  const NOW = new Date(Date.UTC(2026, 2, 20, 12, 0));
+  const withEnd = appointmentEvent(API, SALON, { id: 41, horarioText: '29 de Marzo de 2026 · 10:00h a 10:45h', articulos: [{ desart: 'Corte', tiempo: 45 }] })!;
+  const startOnly = appointmentEvent(API, SALON, { id: 7, horarioText: '8 de Marzo de 2026 · 01:30h' })!;
+
+  it.each([
+    ['an appointment with an end', withEnd, 'DTSTART:20260329T100000', 'Peluquería Carmesí: Corte'],
+    ["an appointment without an end, at a time the phone's clock skips", startOnly, 'DTSTART:20260308T013000', 'Cita en Peluquería Carmesí'],
+  ])('%s rings two hours before its floating start, on the entry itself', (_what, event, start, summary) => {
+    const file = components(calendarText(event, false, NOW));
+    const [calendar] = file.children;
+    const [vevent] = calendar.children;
+    expect([calendar.name, calendar.children.map((c) => c.name), vevent.name]).toEqual(['VCALENDAR', ['VEVENT'], 'VEVENT']);
+    expect(vevent.props).toContain(start);
+    expect(vevent.children.map((c) => c.name)).toEqual(['VALARM']);
+    expect([...vevent.children[0].props].sort()).toEqual(['ACTION:DISPLAY', `DESCRIPTION:${summary}`, 'TRIGGER:-PT2H']);
+    // read back by a parser of its own: the trigger counts back from the start, which stays floating
+    const alarm = ICAL.Component.fromString(calendarText(event, false, NOW)).getFirstSubcomponent('vevent')!.getFirstSubcomponent('valarm')!;
+    expect((alarm.getFirstPropertyValue('trigger') as ICAL.Duration).toSeconds()).toBe(-2 * 60 * 60);
+  });
+
+  it.each([['with an end', withEnd], ['without an end', startOnly]])('the cancelling entry %s carries no reminder', (_what, event) => {
+    const file = components(calendarText(event, true, NOW));
+    const [vevent] = find(file, 'VEVENT');
+    expect(find(file, 'VEVENT')).toHaveLength(1);
+    expect(vevent.props).toEqual(expect.arrayContaining(['STATUS:CANCELLED', 'SEQUENCE:1', `UID:${event.uid}`]));
+    expect(find(file, 'VALARM')).toEqual([]);
+  });
+});
