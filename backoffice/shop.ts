@@ -233,7 +233,10 @@ function carritoRecord(store: Store, o: Order): { [k: string]: Json } {
   };
 }
 
-/** A past purchase as the sales history shows it; a line's `importe` is the unit price paid. */
+/**
+ * A past purchase as the sales history shows it: its amount is the goods and the shipping, the
+ * shipping (`impenv`) is the order's own, and a line's `importe` is the unit price paid.
+ */
 function pastRecord(o: Order): { [k: string]: Json } {
   const [y, m, d] = o.fecha.split("-");
   return {
@@ -241,6 +244,7 @@ function pastRecord(o: Order): { [k: string]: Json } {
     fecha: o.fecha,
     fechaText: `${d}/${m}/${y}`,
     importe: euros(o.importeCent + o.impenvCent),
+    impenv: o.impenvCent / 100,
     lineas: o.lineas.map((l) => ({ codart: l.articulo.codart, desart: l.articulo.desart, cantidad: l.cantidad, importe: l.articulo.pvpa })),
   };
 }

@@ -5,6 +5,7 @@ import '../screens/styles/checkout.css';
 import type { Tarvelo } from '../shell/tarvelo';
 import { endpoints } from '../api/endpoints';
 import { recordsOf, type Articulo, type Envelope } from '../api/records';
+import { euros, readCents, type Cents } from '../api/money';
 import { freshCart } from '../shop/cart';
 import { action, byId, el, markup } from '../ui/dom';
 import { plainText } from '../ui/names';
@@ -41,10 +42,29 @@ function lineRow(line: LineaHistorial, p: number, l: number): HTMLElement {
     el('input', { type: 'checkbox', id: lineTickId(p, l), class: 'sale-tick', 'aria-label': `Volver a comprar ${plainText(line.desart)}`, ...tick }));
 }
 
+/** The order summary's word for shipping, the same on the purchase's lines. */
+export const SHIPPING_LINE = 'Envío';
+
+/** What the purchase's shipping cost (`impenv`, as on the order), when it had any. */
+function shippingCents(purchase: CarritoHistorial & { impenv?: unknown }): Cents | null {
+  const cents = readCents(purchase.impenv);
+  return cents !== null && cents > 0n ? cents : null;
+}
+
+/**
+ * The purchase's shipping under its articles, so that its lines add up to its amount. It is no
+ * article: nothing to tick, and never bought again.
+ */
+const shippingRow = (cents: Cents): HTMLElement =>
+  el('div', { class: 'sale-line sale-shipping' },
+    el('span', { class: 'sale-line-name' }, el('strong', {}, SHIPPING_LINE)),
+    el('span', { class: 'sale-line-amount' }, el('strong', {}, euros(cents))));
+
 function purchaseBlock(purchase: CarritoHistorial, p: number): HTMLElement {
   const id = shown(purchase.id);
   const lines = Array.isArray(purchase.lineas) ? recordsOf<LineaHistorial>(purchase.lineas) : [];
   const date = shown(purchase.fechaText);
+  const shipping = shippingCents(purchase);
   return el('div', { class: 'sale', 'data-id': id },
     el('div', { class: 'sale-head' },
       el('button', { type: 'button', class: 'sale-toggle', 'aria-expanded': 'false', ...action('collapseCarrito', id) },
@@ -55,7 +75,8 @@ function purchaseBlock(purchase: CarritoHistorial, p: number): HTMLElement {
         type: 'checkbox', id: purchaseTickId(p), class: 'sale-tick', 'aria-label': `Volver a comprar la compra del ${date}`,
         ...action('seleccionaCarrito', p),
       })),
-    el('div', { class: 'sale-lines', hidden: true }, ...lines.map((line, l) => lineRow(line, p, l))),
+    el('div', { class: 'sale-lines', hidden: true },
+      ...lines.map((line, l) => lineRow(line, p, l)), shipping !== null && shippingRow(shipping)),
     el('hr', { class: 'separator' }));
 }
 

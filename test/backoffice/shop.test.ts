@@ -239,7 +239,7 @@ describe("placing an order", () => {
     expect(loaded.deviceApp.iddevice).toBe(DEMO_DEVICE);
     const list = (await get(`/carrito/list/000000/${DEMO_DEVICE}/101${Q}`)).body.carritos;
     expect(list[0]).toEqual({
-      id: carrito.id, fecha: "2025-03-10", fechaText: "10/03/2025", importe: "54.25",
+      id: carrito.id, fecha: "2025-03-10", fechaText: "10/03/2025", importe: "54.25", impenv: 4.95,
       lineas: [
         { codart: "P01", desart: "Champú reparador 250 ml", cantidad: 2, importe: "14.90" },
         { codart: "P03", desart: "Mascarilla nutritiva", cantidad: 1, importe: "19.50" },

@@ -32,9 +32,10 @@ describe('the sales history', () => {
     const dates = texts('.sale-date');
     expect(dates).toHaveLength(2);
     expect(texts('.sale-amount')).toEqual(['39.35 €', '33.80 €']);
-    expect(texts('.sale .sale-line')).toEqual([
-      'Champú reparador 250 ml1 x 14.90 €', 'Mascarilla nutritiva1 x 19.50 €',
-      'Champú reparador 250 ml2 x 13.90 €', 'Ampolla reparadora1 x 6.00 €',
+    // the first purchase was delivered for 4.95 €: its lines add up to its amount; the second had no shipping
+    expect([texts('.sale:nth-child(1) .sale-line'), texts('.sale:nth-child(2) .sale-line')]).toEqual([
+      ['Champú reparador 250 ml1 x 14.90 €', 'Mascarilla nutritiva1 x 19.50 €', 'Envío4.95 €'],
+      ['Champú reparador 250 ml2 x 13.90 €', 'Ampolla reparadora1 x 6.00 €'],
     ]);
     const [first] = document.querySelectorAll<HTMLElement>('.sale');
     const lines = first.querySelector<HTMLElement>('.sale-lines')!;
@@ -59,6 +60,20 @@ describe('the sales history', () => {
     expect(box('historialventas_0').checked).toBe(false);
     await m.tap('historialventas_1');
     expect(lineTicks()).toEqual([[false, true], [false, false]]);
+  });
+
+  it('the shipping line has nothing to tick: a purchase\'s box ticks its articles, and buying again sends no shipping', async () => {
+    const { m } = await history();
+    const shippingLine = document.querySelector<HTMLElement>('.sale .sale-shipping')!;
+    expect([shippingLine.querySelector('input, [data-action]'), document.querySelectorAll('.sale-shipping').length]).toEqual([null, 1]);
+    await m.tap(shippingLine.querySelector('.sale-line-amount')!);
+    expect(lineTicks()).toEqual([[false, false], [false, false]]);
+    await m.tap('historialventas_0');
+    expect(lineTicks()).toEqual([[true, true], [false, false]]);
+    await m.tap('#page-historialventas .checkout-bar');
+    const cart = m.app.data.carrito;
+    expect([cart.lineas.map((l) => l.codart), cart.cantidad, cart.importe, 'impenv' in cart]).toEqual([['P01', 'P03'], 2, 34.4, false]);
+    expect(m.screen()).toBe('page-miCarritoEnvio');
   });
 
   it('buys the same article from two purchases again as one line at today\'s price, then asks for the delivery method', async () => {
@@ -133,6 +148,37 @@ describe('the sales history', () => {
     await m.tap('#page-historialventas .checkout-bar');
     expect([m.screen(), m.text('apperrormessage'), m.app.returnPage])
       .toEqual(['page-apperror', 'Los artículos seleccionados ya no están a la venta', 'page-historialventas']);
+  });
+});
+
+describe('the shipping line, whatever form the server gives the shipping in', () => {
+  const SALON = { idempresa: '9', idapp: '900009', empresaKestrin: { nombre: 'Salón Prueba' }, cfgAgenda: { sitetieonl: '1' } };
+  const DEVICE = { email: 'a@b.c', empresas: [{ idempresa: '9', idapp: '900009' }] };
+
+  it.each([
+    ['a number', 3.5, '3.50 €'],
+    ['a text', '4.95', '4.95 €'],
+    ['a float sum, to the cent', 0.1 + 0.2, '0.30 €'],
+    ['half a cent, rounded up', '2.005', '2.01 €'],
+    ['nothing', 0, null],
+    ['zero as a text', '0.00', null],
+    ['less than half a cent', 0.004, null],
+    ['not sent', undefined, null],
+    ['no amount', 'gratis', null],
+    ['below zero', -2, null],
+  ])('%s', async (_case, impenv, shown) => {
+    const sale = { id: 1, fechaText: '01/05/2024', importe: '20.00', impenv, lineas: [{ codart: 'A', desart: 'Peine', cantidad: 2, importe: '8.00' }] };
+    const m = await mountApp(baseUrlSettings('http://app.test'), {
+      answers: (_method, path) => {
+        if (path.startsWith('/rs/2.0/appDevice/exists/')) return { body: { ok: true, appId: { idapp: '000000', idemptienda: null }, deviceApp: DEVICE, empresa: SALON, page: 'page-apploginws' } };
+        if (path.startsWith('/rs/2.0/appDevice/loginws/')) return { body: { ok: true, empresa: SALON, deviceApp: DEVICE } };
+        if (path.startsWith('/rs/2.0/carrito/list/')) return { body: { ok: true, carritos: [sale] } };
+        return undefined;
+      },
+    });
+    await act(m, 'historialventas');
+    expect(texts('.sale-line')).toEqual(['Peine2 x 8.00 €', ...(shown ? [`Envío${shown}`] : [])]);
+    expect(document.querySelectorAll('.sale-line .sale-tick')).toHaveLength(1);
   });
 });
 
