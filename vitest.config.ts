@@ -9,7 +9,7 @@ export default defineConfig({
   test: {
     environment: 'happy-dom',
     include: ['test/**/*.test.ts'],
-    setupFiles: ['test/util/standardDom.ts'],
+    setupFiles: ['test/util/standardDom.ts', 'test/util/sanitiser.ts'],
     testTimeout: 15000,
   },
 });

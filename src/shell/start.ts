@@ -3,7 +3,7 @@ import type { Platform } from '../platform/port';
 import { Tarvelo } from './tarvelo';
 import type { Subsystem } from './contract';
 import { startLoadingAnimation } from './screens';
-import { byId, show } from '../ui/dom';
+import { byId, loadSanitiser, show } from '../ui/dom';
 
 declare global {
   interface Window {
@@ -44,8 +44,12 @@ export function startApp(settings: Settings, platform: Platform, doc: Document, 
       void started.started.then(() => afterFirstFrame(doc, () => {
         started.installExternalLinks();
         if (!platform.push) setUpPush();
-        // The screens not needed first, so that they neither hold up start-up nor keep a tap waiting.
-        platform.whenIdle(() => void started.preload().catch((error) => platform.log('chunk load failed', error)));
+        // The screens not needed first, so that they neither hold up start-up nor keep a tap waiting,
+        // and the sanitiser for the salon texts that need one.
+        platform.whenIdle(() => {
+          void loadSanitiser().catch((error) => platform.log('sanitiser load failed', error));
+          void started.preload().catch((error) => platform.log('chunk load failed', error));
+        });
       }));
       resolve(started);
     });

@@ -1,6 +1,4 @@
-import DOMPurify, { type Config } from 'dompurify';
-import type { TrustedHTML } from 'trusted-types/lib';
-import { withoutInlineAttributes } from './inlineAttributes';
+import type { SafeMarkup } from './purifier';
 
 /**
  * The app puts text on screen in two ways only: `setText` for plain text and `setMarkup` for
@@ -45,70 +43,61 @@ export function isShown(t: Target): boolean {
 }
 
 export function setText(t: Target, text: unknown): void {
-  resolve(t).textContent = text == null ? '' : String(text);
+  const target = resolve(t);
+  waiting.delete(target);
+  target.textContent = text == null ? '' : String(text);
 }
 
-const PURIFY_CONFIG: Config & { RETURN_TRUSTED_TYPE: true } = {
-  // Salon texts are formatting only: no scripts, no handlers, no frames or forms.
-  FORBID_TAGS: ['style', 'form', 'input', 'button', 'textarea', 'select', 'iframe', 'object', 'embed'],
-  // The app finds its own elements by id: a salon text may not bring an id of its own, nor point
-  // a label at one of the app's fields. Inline styles are refused by the page's policy anyway.
-  // (Both these and handlers are already taken out before the text is parsed: see inlineAttributes.)
-  FORBID_ATTR: ['id', 'for', 'style'],
-  ALLOW_DATA_ATTR: false,
-  // Signed by DOMPurify's own Trusted Types policy where the browser has Trusted Types.
-  RETURN_TRUSTED_TYPE: true,
-};
+type Sanitise = (markup: unknown) => SafeMarkup;
 
-/** Sanitised markup: Trusted HTML where the browser has Trusted Types, else a plain string. */
-export type SafeMarkup = TrustedHTML | string;
-
-type Purifier = Pick<typeof DOMPurify, 'isSupported' | 'sanitize'>;
-
-/** Escapes a text so that it shows as it stands. */
-const asText = (text: string): string =>
-  text.replace(/[&<>"']/g, (c) => ({ '&': '&amp;', '<': '&lt;', '>': '&gt;', '"': '&quot;', "'": '&#39;' })[c]!);
+let sanitise: Sanitise | undefined;
+let sanitiser: Promise<Sanitise> | undefined;
 
 /**
- * Sanitised markup of a salon-written text (the empty text for none, signed like any other, so
- * that an empty or emptied text shows as empty), by a purifier already set up with the app's rules.
- * Where the sanitiser cannot work in this browser, the text is shown as plain text rather than as
- * unchecked markup.
+ * Loads the sanitiser once (the app asks for it when the first screen is painted; a salon text
+ * that needs it first asks sooner). A failed fetch is tried again at the next call.
  */
-export function sanitizeWith(purifier: Purifier, markup: unknown): SafeMarkup {
-  const text = markup == null ? '' : String(markup);
-  if (!purifier.isSupported) return asText(text);
-  return purifier.sanitize(withoutInlineAttributes(text));
+export function loadSanitiser(): Promise<Sanitise> {
+  sanitiser ??= import('./purifier').then(
+    (m) => (sanitise = m.sanitize),
+    (error: unknown) => {
+      sanitiser = undefined;
+      throw error;
+    },
+  );
+  return sanitiser;
 }
 
-let purifier: Purifier | undefined;
-
 /**
- * The sanitiser with the app's rules, set up on first use: once, rather than reading the rules
- * anew for every text (a salon home has several).
+ * Writes a salon text that needs the sanitiser: at once when it is in, else once it comes, into
+ * what `place` gives then (nothing, if that has gone meanwhile). Should it not come at all (no
+ * network), the text shows as plain text: the customer still reads it, nothing runs.
  */
-function appPurifier(): Purifier {
-  if (purifier) return purifier;
-  if (DOMPurify.isSupported) {
-    DOMPurify.setConfig(PURIFY_CONFIG);
-    // A web link in a salon text opens beside the app rather than in its place, so that the
-    // customer comes back to the screen they left.
-    DOMPurify.addHook('afterSanitizeAttributes', (node) => {
-      if (node.nodeName === 'A' && /^\s*https?:/i.test(node.getAttribute('href') ?? '')) {
-        node.setAttribute('target', '_blank');
-        node.setAttribute('rel', 'noopener noreferrer');
-      }
-    });
+function whenSanitised(text: string, place: () => ((html: SafeMarkup | null) => void) | null): void {
+  if (sanitise) {
+    place()?.(sanitise(text));
+    return;
   }
-  return (purifier = DOMPurify);
+  loadSanitiser().then(
+    (clean) => place()?.(clean(text)),
+    () => place()?.(null),
+  );
 }
 
-export const sanitize = (markup: unknown): SafeMarkup => sanitizeWith(appPurifier(), markup);
+/** The latest text each element was given that waits for the sanitiser (a newer text replaces it). */
+const waiting = new WeakMap<Element, object>();
 
 /** The one place where markup is written into the page. */
 function writeMarkup(target: Element, html: SafeMarkup): void {
   // The DOM's types know markup sinks as strings only; they take Trusted HTML as well.
   target.innerHTML = html as string;
+}
+
+/** The nodes of sanitised markup, in a fragment of their own (inert until put on screen). */
+export function fragmentOf(html: SafeMarkup): DocumentFragment {
+  const template = document.createElement('template');
+  writeMarkup(template, html);
+  return template.content;
 }
 
 /**
@@ -191,13 +180,28 @@ export function formattingOnly(text: string, doc: Document = document): Node[] |
 export function setMarkup(t: Target, markup: unknown): void {
   const text = markup == null ? '' : String(markup);
   const target = resolve(t);
+  waiting.delete(target);
   if (plainOnly(text)) {
     target.textContent = text;
     return;
   }
   const nodes = formattingOnly(text, target.ownerDocument);
-  if (nodes) target.replaceChildren(...nodes);
-  else writeMarkup(target, sanitize(text));
+  if (nodes) {
+    target.replaceChildren(...nodes);
+    return;
+  }
+  // Until the sanitiser is in, the element shows nothing rather than the text unchecked.
+  const token = {};
+  if (!sanitise) target.replaceChildren();
+  waiting.set(target, token);
+  whenSanitised(text, () => {
+    if (waiting.get(target) !== token) return null;
+    waiting.delete(target);
+    return (html) => {
+      if (html === null) target.textContent = text;
+      else writeMarkup(target, html);
+    };
+  });
 }
 
 /** Removes every child of an element. */
@@ -241,9 +245,22 @@ export function markup(html: unknown): DocumentFragment {
     fragment.append(...nodes);
     return fragment;
   }
-  const template = document.createElement('template');
-  writeMarkup(template, sanitize(text));
-  return template.content;
+  // The text goes where this mark stands (now, or once the sanitiser is in), wherever the
+  // fragment has been put by then; nowhere, if the mark has been dropped with what held it.
+  const fragment = document.createDocumentFragment();
+  const mark = document.createTextNode('');
+  fragment.append(mark);
+  whenSanitised(text, () => {
+    if (!mark.parentNode) return null;
+    return (html) => {
+      if (html === null) {
+        mark.data = text;
+        return;
+      }
+      mark.replaceWith(fragmentOf(html));
+    };
+  });
+  return fragment;
 }
 
 /** The `data-action`/`data-args` attributes of a control that calls an operation with arguments. */
@@ -254,4 +271,25 @@ export function action(name: string, ...args: (string | number)[]): Attrs {
 /** A picture address as a CSS `url()`, with the characters that would end it escaped. */
 export function cssUrl(address: string): string {
   return `url("${address.replace(/["\\\n\r]/g, (c) => `\\${c.charCodeAt(0).toString(16)} `)}")`;
+}
+
+/**
+ * The short line a list screen shows in the list's place when the list has no rows: plain text,
+ * in the one look of such lines (`.empty-note`).
+ */
+export function emptyNote(text: string): HTMLParagraphElement {
+  return el('p', { class: 'empty-note' }, text);
+}
+
+/**
+ * Keeps a list's empty note right after the list, where a screen reader comes to it after the
+ * title: `text` while the list has no rows, none (null) once it has.
+ */
+export function emptyNoteAfter(list: Target, text: string | null): void {
+  const node = resolve(list);
+  const next = node.nextElementSibling;
+  const note = next instanceof HTMLElement && next.classList.contains('empty-note') ? next : null;
+  if (text === null) note?.remove();
+  else if (note) setText(note, text);
+  else node.after(emptyNote(text));
 }

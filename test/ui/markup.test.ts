@@ -1,6 +1,7 @@
 // The sanitiser relies on a faithful DOM (see test/util/standardDom.ts; the browser suite covers Chromium).
-import { describe, expect, it } from 'vitest';
-import { formattingOnly, markup, sanitize, sanitizeWith, setMarkup, setText } from '../../src/ui/dom';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { formattingOnly, markup, setMarkup, setText } from '../../src/ui/dom';
+import { sanitize, sanitizeWith } from '../../src/ui/purifier';
 import { picturesSettled } from '../util/settled';
 
 describe('salon markup', () => {
@@ -99,6 +100,58 @@ describe('salon markup', () => {
       ['a carriage return', '<b>x</b>\r\n'],
     ])('goes to the sanitiser: %s', (_, text) => {
       expect(formattingOnly(text)).toBeNull();
+    });
+  });
+
+  describe('before the sanitiser has come', () => {
+    // A fresh copy of the screen helpers, whose sanitiser is not loaded yet.
+    const freshDom = async () => {
+      vi.resetModules();
+      return import('../../src/ui/dom');
+    };
+    afterEach(() => {
+      vi.doUnmock('../../src/ui/purifier');
+      vi.resetModules();
+    });
+
+    it('shows nothing of a text that needs it, then the sanitised text in its place; a newer text wins', async () => {
+      const dom = await freshDom();
+      const host = document.createElement('div');
+      dom.setMarkup(host, '<p onclick="x()">Hola</p>');
+      expect(host.innerHTML).toBe('');
+      const replaced = document.createElement('div');
+      dom.setMarkup(replaced, '<p>vieja</p>');
+      dom.setText(replaced, 'nueva');
+      const list = document.createElement('ul');
+      list.append(dom.el('li', {}, 'antes ', dom.markup('<a href="https://salon.example">web</a>'), ' después'));
+      // Formatting only needs no sanitiser: it is there at once.
+      const bold = document.createElement('div');
+      dom.setMarkup(bold, '<b>ya</b>');
+      expect(bold.innerHTML).toBe('<b>ya</b>');
+
+      await dom.loadSanitiser();
+      expect(host.innerHTML).toBe('<p>Hola</p>');
+      expect(replaced.innerHTML).toBe('nueva');
+      expect(list.innerHTML).toBe('<li>antes <a href="https://salon.example" target="_blank" rel="noopener noreferrer">web</a> después</li>');
+    });
+
+    it('shows the text as plain text when the sanitiser cannot be fetched, and fetches it again later', async () => {
+      vi.doMock('../../src/ui/purifier', () => {
+        throw new Error('offline');
+      });
+      const dom = await freshDom();
+      const host = document.createElement('div');
+      dom.setMarkup(host, '<p>Hola</p><img src=x onerror="y()">');
+      const built = document.createElement('div');
+      built.append(dom.markup('<p>adiós</p>'));
+      await expect(dom.loadSanitiser()).rejects.toThrow();
+      await Promise.resolve();
+      expect(host.textContent).toBe('<p>Hola</p><img src=x onerror="y()">');
+      expect(host.children).toHaveLength(0);
+      expect(built.textContent).toBe('<p>adiós</p>');
+
+      vi.doUnmock('../../src/ui/purifier');
+      await expect(dom.loadSanitiser()).resolves.toBeTypeOf('function');
     });
   });
 });
