@@ -151,4 +151,42 @@ describe('the shop of Peluquería Carmesí', () => {
       await waitForScreen(page, 'page-initCentro');
     });
   });
+
+  it('a family without articles and a search that matches nothing say so after the title; the line goes when tiles come', async () => {
+    await withRoad(browser(), async ({ page, office }) => {
+      await coldStartLinked(page, office.url, SALONS.carmesi);
+      await page.click('#initCentroTiendaBar');
+      await register(page);
+      await waitForScreen(page, 'page-miCarritoTienda');
+      assert.equal(await page.locator('.empty-note').count(), 0);
+
+      // NOVEDADES has no article yet
+      await page.getByRole('button', { name: 'Ver la familia NOVEDADES', exact: true }).click();
+      const familyNote = page.locator('#page-miCarritoTienda .empty-note');
+      await familyNote.waitFor({ state: 'visible' });
+      await waitForScreen(page, 'page-miCarritoTienda');
+      assert.deepEqual([await familyNote.textContent(), await page.locator('#miCarritoTiendaArticulos .shop-tile').count()], ['Esta familia todavía no tiene productos.', 0]);
+
+      // a search that matches nothing: the results' title, the line, "IR A CESTA", in that order
+      await page.click('#page-miCarritoTienda .shop-filter');
+      await waitForScreen(page, 'page-miCarritoTiendaFiltrar');
+      await page.fill('#miCarritoTiendaFiltrarBuscar', 'nada de esto');
+      await footer(page, 'page-miCarritoTiendaFiltrar', 'VER RESULTADOS');
+      await waitForScreen(page, 'page-miCarritoTiendaBusqueda');
+      const note = page.locator('#page-miCarritoTiendaBusqueda .empty-note');
+      await note.waitFor({ state: 'visible' });
+      assert.equal(await textOf(page, '#page-miCarritoTiendaBusqueda'), 'FILTROS No hay productos que coincidan con tu búsqueda. IR A CESTA');
+      assert.ok(await note.evaluate((p) => p.previousElementSibling?.id === 'miCarritoTiendaBusquedaArticulos' && p.children.length === 0));
+      await screenshot(page, 'shop-no-results.png');
+
+      // the filter screen as it was left; a search that matches shows its tiles and no line
+      await back(page);
+      await waitForScreen(page, 'page-miCarritoTiendaFiltrar');
+      await page.fill('#miCarritoTiendaFiltrarBuscar', 'champú');
+      await footer(page, 'page-miCarritoTiendaFiltrar', 'VER RESULTADOS');
+      await waitForScreen(page, 'page-miCarritoTiendaBusqueda');
+      await page.locator('#miCarritoTiendaBusquedaArticulos .shop-tile').first().waitFor({ state: 'visible' });
+      assert.equal(await note.count(), 0);
+    });
+  });
 });

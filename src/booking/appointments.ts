@@ -4,7 +4,7 @@ import type { Tarvelo } from '../shell/tarvelo';
 import { endpoints } from '../api/endpoints';
 import type { Envelope } from '../api/records';
 import { iconPath } from '../api/pictures';
-import { action, byId, el, findAll, hide, markup, setText, showIf } from '../ui/dom';
+import { action, byId, el, emptyNoteAfter, findAll, hide, markup, setText, showIf } from '../ui/dom';
 import { plainText } from '../ui/names';
 import { flip, salonSettings } from './state';
 import { drawSection, section, type SectionIcon } from '../ui/sections';
@@ -13,6 +13,10 @@ import { calendarButton, drawCalendarNotice, takeCalendarNotice } from './calend
 
 export const APPOINTMENT_CLOSED_ICON = './img/citas.png';
 export const APPOINTMENT_OPEN_ICON = './img/citas_pasadas.png';
+
+/** The lines under a heading whose list is empty. */
+export const NO_PENDING = 'No tienes reservas pendientes.';
+export const NO_PAST = 'Todavía no tienes reservas pasadas.';
 
 interface AppointmentService {
   desart?: string;
@@ -90,10 +94,12 @@ function drawEntry(app: Tarvelo, id: string): void {
   if (details && body && icon) drawSection({ details, body, icon }, app.data.booking.openAppointments.has(id), ENTRY_CLOSED, ENTRY_OPEN);
 }
 
-function fillList(listId: string, nodes: HTMLElement[]): void {
+/** A list shows only with entries; without, its heading has the line `empty` under it. */
+function fillList(listId: string, nodes: HTMLElement[], empty: string): void {
   hide(listId);
   byId(listId).replaceChildren(...nodes);
   showIf(nodes.length > 0, listId);
+  emptyNoteAfter(listId, nodes.length > 0 ? null : empty);
 }
 
 export const appointmentOps = {
@@ -115,8 +121,8 @@ export const appointmentOps = {
         this.data.booking.openAppointments = new Set();
         const canCancel = cfg.elimreser === '1';
         const { pending, past } = splitAppointments(answer.agenda);
-        fillList('misreservaspendientes', pending.map((a) => entry(this, a, true, canCancel)));
-        fillList('misreservaspasadas', past.map((a) => entry(this, a, false, canCancel)));
+        fillList('misreservaspendientes', pending.map((a) => entry(this, a, true, canCancel)), NO_PENDING);
+        fillList('misreservaspasadas', past.map((a) => entry(this, a, false, canCancel)), NO_PAST);
         drawCalendarNotice(this, calendarNotice);
         this.openScreen('page-mis-reservas', { title: this.salonName(), back: 'page-initCentro' });
       },

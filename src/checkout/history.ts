@@ -7,7 +7,7 @@ import { endpoints } from '../api/endpoints';
 import { recordsOf, type Articulo, type Envelope } from '../api/records';
 import { euros, readCents, type Cents } from '../api/money';
 import { freshCart } from '../shop/cart';
-import { action, byId, el, markup } from '../ui/dom';
+import { action, byId, el, emptyNote, markup } from '../ui/dom';
 import { plainText } from '../ui/names';
 import { rebuyCart, rebuyLines, type CarritoHistorial, type LineaHistorial } from './rules';
 import { shopIds } from '../shop/shopContext';
@@ -17,6 +17,9 @@ import type { SaleView, SalesHistoryView } from './data';
 export const NOTHING_TICKED = 'Debe seleccionar una venta anterior como mínimo';
 /** Every ticked article has left the shop since it was bought: there is nothing to buy again. */
 export const NOTHING_SOLD = 'Los artículos seleccionados ya no están a la venta';
+
+/** The list of an answer with no purchase. */
+export const NO_PURCHASES = 'Todavía no has hecho ninguna compra.';
 
 export const SALE_FOLDED_ICON = './img/citas_pasadas.png';
 export const SALE_OPEN_ICON = './img/citas.png';
@@ -129,7 +132,8 @@ export const historyOps = {
         const purchases = recordsOf<CarritoHistorial>(a.carritos).map(purchaseOf);
         this.data.carritos = purchases;
         view.sales = purchases.map(saleView);
-        list.replaceChildren(...purchases.map(purchaseBlock));
+        // The line goes inside the list, which tells a screen reader what the answer brought.
+        list.replaceChildren(...(purchases.length > 0 ? purchases.map(purchaseBlock) : [emptyNote(NO_PURCHASES)]));
         view.sales.forEach(drawSale);
       },
     });

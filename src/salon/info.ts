@@ -1,7 +1,7 @@
 import type { Tarvelo } from '../shell/tarvelo';
 import { recordsOf, type Envelope } from '../api/records';
 import { endpoints } from '../api/endpoints';
-import { byId, clear, el, markup, setMarkup, setText } from '../ui/dom';
+import { byId, clear, el, emptyNoteAfter, markup, setMarkup, setText } from '../ui/dom';
 
 export interface Videomanual {
   rutavid?: string;
@@ -11,6 +11,9 @@ export interface Videomanual {
 interface VideosAnswer extends Envelope {
   videomanuales: Videomanual[];
 }
+
+/** The list of an answer with no video. */
+export const NO_VIDEOS = 'Este salón todavía no ha publicado videomanuales.';
 
 export const PLAYER_SUFFIX = '?feature=player_embedded&html5=1';
 
@@ -83,6 +86,8 @@ export const infoOps = {
     this.beginLoading();
     this.showHeader();
     clear('videosmanualeslista');
+    // Until an answer says the list is empty, nothing says so.
+    emptyNoteAfter('videosmanualeslista', null);
     const ids = { ...this.ids, idempresa: this.data.empresa?.idempresa ?? '' };
     // Without an answer, or refused, the list simply stays empty.
     const answered = this.request<VideosAnswer>(endpoints.videomanuales(this.api, ids), {
@@ -96,6 +101,7 @@ export const infoOps = {
         this.data.videomanuales = videos;
         // An earlier visit's late answer must not add its videos a second time.
         byId('videosmanualeslista').replaceChildren(...videos.flatMap(videoEntry));
+        emptyNoteAfter('videosmanualeslista', videos.length > 0 ? null : NO_VIDEOS);
       },
     });
     this.openScreen('page-videosmanuales', { back: 'page-initCentro' });

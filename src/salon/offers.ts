@@ -3,7 +3,7 @@ import type { Articulo, Envelope } from '../api/records';
 import { isOn, recordsOf } from '../api/records';
 import { endpoints } from '../api/endpoints';
 import { PROMO_SHAPE, promoPicture, promoSizer } from '../api/pictures';
-import { byId, el, markup, setText } from '../ui/dom';
+import { byId, el, emptyNoteAfter, markup, setText } from '../ui/dom';
 import { lazySrc } from '../ui/pictures';
 import { drawSection, section, type SectionIcon } from '../ui/sections';
 import { priceListWording } from '../linking/link';
@@ -24,6 +24,9 @@ interface PriceListData {
 declare module '../shell/contract' {
   interface WorkingData extends PriceListData {}
 }
+
+/** The price list of an answer with no item. */
+export const NO_SERVICES = 'Este salón todavía no ha publicado sus servicios.';
 
 export const ICON_CLOSED = './img/citas_pasadas.png';
 export const ICON_OPEN = './img/citas.png';
@@ -122,6 +125,7 @@ export const offersOps = {
         const blocks = document.createDocumentFragment();
         runs.forEach((b, i) => blocks.append(familyBlock(b, i, shown)));
         byId('tarifaslista').replaceChildren(blocks);
+        emptyNoteAfter('tarifaslista', runs.length > 0 ? null : NO_SERVICES);
         this.openScreen('page-tarifas', { title: this.salonName(), back: 'page-initCentro' });
       },
       refused: 'page-initCentro',

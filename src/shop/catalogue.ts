@@ -129,3 +129,19 @@ export function shownFamilyIndex(familyCount: number, selected: number): number 
   if (familyCount <= 0) return -1;
   return Number.isInteger(selected) && selected >= 0 && selected < familyCount ? selected : 0;
 }
+
+/** The shop has no family at all. */
+export const EMPTY_SHOP = 'La tienda todavía no tiene productos.';
+/** The family on view has no article. */
+export const EMPTY_FAMILY = 'Esta familia todavía no tiene productos.';
+/** A search whose answer holds no article. */
+export const NO_RESULTS = 'No hay productos que coincidan con tu búsqueda.';
+
+/**
+ * The line under the catalogue's empty grid, or null when the grid has tiles: `shown` is the
+ * family on view (`shownFamilyIndex`, -1 for none), `articles` how many it has.
+ */
+export function catalogueNote(shown: number, articles: number): string | null {
+  if (shown < 0) return EMPTY_SHOP;
+  return articles > 0 ? null : EMPTY_FAMILY;
+}

@@ -5,8 +5,8 @@ import type { Tarvelo } from '../shell/tarvelo';
 import type { ScreenId } from '../shell/routes';
 import { endpoints } from '../api/endpoints';
 import { recordsOf, type Articulo, type Envelope } from '../api/records';
-import { byId } from '../ui/dom';
-import { emptyTiendaSearch, shownFamilyIndex, type Familia } from './catalogue';
+import { byId, emptyNoteAfter } from '../ui/dom';
+import { catalogueNote, emptyTiendaSearch, shownFamilyIndex, type Familia } from './catalogue';
 import type { DrawnScreen } from './data';
 import { drawTiles, familyTiles } from './tiles';
 import { position, shopIds, shopSalon } from './shopContext';
@@ -67,8 +67,11 @@ export const catalogueOps = {
         const bases = this.settings;
         const strip = byId('miCarritoTiendaFamilias');
         strip.replaceChildren(familyTiles(familias, shown, bases, ids.idemptienda));
-        drawTiles(byId('miCarritoTiendaArticulos'), shown < 0 ? [] : familias[shown].articulos ?? [],
+        const articles = shown < 0 ? [] : familias[shown].articulos ?? [];
+        const grid = byId('miCarritoTiendaArticulos');
+        drawTiles(grid, articles,
           { bases, idemptienda: ids.idemptienda, indexFamilia: shown, withDescription: true }, (step) => this.platform.whenIdle(step));
+        emptyNoteAfter(grid, catalogueNote(shown, articles.length));
         const back = this.returnPage === 'exit' ? 'page-seleccionaempresa' : 'page-initCentro';
         this.data.shopScreens.tienda = { idemptienda: ids.idemptienda, back };
         this.openScreen('page-miCarritoTienda', { title: this.salonName(), back });

@@ -3,8 +3,8 @@
 import type { Tarvelo } from '../shell/tarvelo';
 import { endpoints } from '../api/endpoints';
 import { recordsOf, type Articulo, type Envelope, type Proveedor } from '../api/records';
-import { action, byId, el, setText, showIf } from '../ui/dom';
-import { filterCriteria, priceLabel, searchCriteria, setChoice, toggleSort, type SortOrder } from './catalogue';
+import { action, byId, el, emptyNoteAfter, setText, showIf } from '../ui/dom';
+import { filterCriteria, NO_RESULTS, priceLabel, searchCriteria, setChoice, toggleSort, type SortOrder } from './catalogue';
 import { drawTiles } from './tiles';
 import { position, salonText, shopIds, shopSalon } from './shopContext';
 import { drawnForThisShop, reopen } from './catalogueScreen';
@@ -131,8 +131,10 @@ export const filterOps = {
       ok: (answer) => {
         const articulos = recordsOf<Articulo>(answer.articulos);
         this.data.articulos = articulos;
-        drawTiles(byId('miCarritoTiendaBusquedaArticulos'), articulos,
+        const grid = byId('miCarritoTiendaBusquedaArticulos');
+        drawTiles(grid, articulos,
           { bases: this.settings, idemptienda: ids.idemptienda, indexFamilia: -1, withDescription: false }, (step) => this.platform.whenIdle(step));
+        emptyNoteAfter(grid, articulos.length > 0 ? null : NO_RESULTS);
         const back = 'page-miCarritoTiendaFiltrar';
         this.data.shopScreens.busqueda = { idemptienda: ids.idemptienda, back, articulos };
         this.openScreen('page-miCarritoTiendaBusqueda', { title: this.salonName(), back });

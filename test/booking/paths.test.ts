@@ -2,6 +2,7 @@
 import { describe, expect, it } from 'vitest';
 import { freeSlot, hours, lastRequest, paths, scriptedCustomer, SCRIPTED_SCHEDULE, slots, tick, toSummary, type Routes } from './helpers';
 import type { Mounted } from '../util/app';
+import { NO_PAST, NO_PENDING } from '../../src/booking/appointments';
 
 const back = async (m: Mounted) => {
   m.platform.pressBack();
@@ -113,6 +114,35 @@ describe('my appointments', () => {
     expect(document.querySelectorAll('.appointment-cancel')).toHaveLength(0);
     expect(m.visible('misreservaspendientes')).toBe(false);
     expect(m.text('#page-mis-reservas')).toContain('CITAS PENDIENTES');
+  });
+
+  /** The line under a list's heading that says the list is empty, or null. */
+  const noteAfter = (m: Mounted, listId: string) => {
+    const next = document.getElementById(listId)!.nextElementSibling as HTMLElement | null;
+    return next?.classList.contains('empty-note') && m.visible(next) ? next.textContent : null;
+  };
+
+  it.each([
+    ['no appointment at all', [], NO_PENDING, NO_PAST],
+    ['past ones only', agenda.slice(2), NO_PENDING, null],
+    ['pending ones only', agenda.slice(0, 2), null, NO_PAST],
+    ['entries of neither list only', agenda.slice(3), NO_PENDING, NO_PAST],
+  ])('with %s, an empty list\'s heading has a line saying so, gone once the list has entries', async (_name, first, pendingNote, pastNote) => {
+    let answer: unknown[] = first;
+    const m = await scriptedCustomer({ '/agenda/reserva/list/': () => ({ body: { ok: true, agenda: answer } }) });
+    await m.app.misReservas();
+    await m.settle();
+    expect([m.screen(), noteAfter(m, 'misreservaspendientes'), noteAfter(m, 'misreservaspasadas')]).toEqual(['page-mis-reservas', pendingNote, pastNote]);
+    // each line comes under its own heading, before the next one
+    const order = m.text('#page-mis-reservas');
+    if (pendingNote) expect(order).toContain(`CITAS PENDIENTES ${pendingNote} CITAS PASADAS`);
+    if (pastNote) expect(order).toMatch(new RegExp(`CITAS PASADAS ${pastNote} HAZ TU RESERVA$`));
+
+    answer = agenda;
+    await m.app.misReservas();
+    await m.settle();
+    expect([noteAfter(m, 'misreservaspendientes'), noteAfter(m, 'misreservaspasadas')]).toEqual([null, null]);
+    expect(document.querySelectorAll('#page-mis-reservas .empty-note')).toHaveLength(0);
   });
 
   it.each([
