@@ -14,8 +14,10 @@ import { calendarButton, drawCalendarNotice, takeCalendarNotice } from './calend
 export const APPOINTMENT_CLOSED_ICON = './img/citas.png';
 export const APPOINTMENT_OPEN_ICON = './img/citas_pasadas.png';
 
-/** The lines under a heading whose list is empty. */
-export const NO_PENDING = 'No tienes reservas pendientes.';
+/**
+ * The line under "CITAS PASADAS" when there is none. "CITAS PENDIENTES" with none keeps nothing
+ * under it: the subtitle about cancelling and the button under the list say what to do.
+ */
 export const NO_PAST = 'Todavía no tienes reservas pasadas.';
 
 interface AppointmentService {
@@ -94,8 +96,8 @@ function drawEntry(app: Tarvelo, id: string): void {
   if (details && body && icon) drawSection({ details, body, icon }, app.data.booking.openAppointments.has(id), ENTRY_CLOSED, ENTRY_OPEN);
 }
 
-/** A list shows only with entries; without, its heading has the line `empty` under it. */
-function fillList(listId: string, nodes: HTMLElement[], empty: string): void {
+/** A list shows only with entries; without, its heading has the line `empty` under it, if any. */
+function fillList(listId: string, nodes: HTMLElement[], empty: string | null): void {
   hide(listId);
   byId(listId).replaceChildren(...nodes);
   showIf(nodes.length > 0, listId);
@@ -121,7 +123,7 @@ export const appointmentOps = {
         this.data.booking.openAppointments = new Set();
         const canCancel = cfg.elimreser === '1';
         const { pending, past } = splitAppointments(answer.agenda);
-        fillList('misreservaspendientes', pending.map((a) => entry(this, a, true, canCancel)), NO_PENDING);
+        fillList('misreservaspendientes', pending.map((a) => entry(this, a, true, canCancel)), null);
         fillList('misreservaspasadas', past.map((a) => entry(this, a, false, canCancel)), NO_PAST);
         drawCalendarNotice(this, calendarNotice);
         this.openScreen('page-mis-reservas', { title: this.salonName(), back: 'page-initCentro' });

@@ -5,7 +5,7 @@ import { endpoints } from '../api/endpoints';
 import { iconPath } from '../api/pictures';
 import { isReturnTarget, type ReturnTarget } from '../shell/routes';
 import { onlyOnce } from '../shell/once';
-import { clear, el, emptyNoteAfter, findAll, hide, markup, byId } from '../ui/dom';
+import { clear, el, findAll, hide, markup, byId } from '../ui/dom';
 import type { ShownList } from './data';
 
 interface PendingAnswer extends Envelope {
@@ -21,9 +21,6 @@ export const KIND_ICONS: Record<string, string> = {
 
 export const kindIcon = (kind: unknown): string | undefined =>
   typeof kind === 'string' && Object.hasOwn(KIND_ICONS, kind) ? KIND_ICONS[kind] : undefined;
-
-/** The line under the title when there is no message to show. */
-export const NO_MESSAGES = 'No tienes notificaciones pendientes.';
 
 /** Screens that the back key reopens under another name: the scan screen (and the home heading over it) restarts the scan. */
 const REOPENS: Record<string, ReturnTarget> = {
@@ -96,7 +93,6 @@ export const notificationOps = {
     const shown: ShownList = { messages: recordsOf<Notificacion>(this.data.notifications ?? []) };
     this.data.notificationsShown = shown;
     for (const message of shown.messages) list.append(this._notificationCard(message));
-    emptyNoteAfter(list, shown.messages.length > 0 ? null : NO_MESSAGES);
     this.openScreen('page-notification');
   },
 

@@ -2,7 +2,7 @@
 import { describe, expect, it } from 'vitest';
 import { freeSlot, hours, lastRequest, paths, scriptedCustomer, SCRIPTED_SCHEDULE, slots, tick, toSummary, type Routes } from './helpers';
 import type { Mounted } from '../util/app';
-import { NO_PAST, NO_PENDING } from '../../src/booking/appointments';
+import { NO_PAST } from '../../src/booking/appointments';
 
 const back = async (m: Mounted) => {
   m.platform.pressBack();
@@ -123,11 +123,11 @@ describe('my appointments', () => {
   };
 
   it.each([
-    ['no appointment at all', [], NO_PENDING, NO_PAST],
-    ['past ones only', agenda.slice(2), NO_PENDING, null],
+    ['no appointment at all', [], null, NO_PAST],
+    ['past ones only', agenda.slice(2), null, null],
     ['pending ones only', agenda.slice(0, 2), null, NO_PAST],
-    ['entries of neither list only', agenda.slice(3), NO_PENDING, NO_PAST],
-  ])('with %s, an empty list\'s heading has a line saying so, gone once the list has entries', async (_name, first, pendingNote, pastNote) => {
+    ['entries of neither list only', agenda.slice(3), null, NO_PAST],
+  ])('with %s, an empty past list\'s heading has a line saying so (the pending one nothing), gone once the list has entries', async (_name, first, pendingNote, pastNote) => {
     let answer: unknown[] = first;
     const m = await scriptedCustomer({ '/agenda/reserva/list/': () => ({ body: { ok: true, agenda: answer } }) });
     await m.app.misReservas();
@@ -135,7 +135,7 @@ describe('my appointments', () => {
     expect([m.screen(), noteAfter(m, 'misreservaspendientes'), noteAfter(m, 'misreservaspasadas')]).toEqual(['page-mis-reservas', pendingNote, pastNote]);
     // each line comes under its own heading, before the next one
     const order = m.text('#page-mis-reservas');
-    if (pendingNote) expect(order).toContain(`CITAS PENDIENTES ${pendingNote} CITAS PASADAS`);
+    if (first.length === 0) expect(order).toMatch(/CITAS PENDIENTES CITAS PASADAS/);
     if (pastNote) expect(order).toMatch(new RegExp(`CITAS PASADAS ${pastNote} HAZ TU RESERVA$`));
 
     answer = agenda;

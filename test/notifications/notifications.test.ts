@@ -4,7 +4,7 @@ import { FakePush, type FakeScanner } from '../util/fakePlatform';
 import { scriptedServer, type Script } from '../util/scripted';
 import { DEMO_DEVICE } from '../../backoffice/seed';
 import { backoffice, closeAfter, paths, phone } from '../linking/helpers';
-import { NO_MESSAGES, notificationTarget } from '../../src/notifications/notifications';
+import { notificationTarget } from '../../src/notifications/notifications';
 
 const cards = () => [...document.querySelectorAll<HTMLElement>('#notificationlist .notification-card')];
 const cardText = (card: HTMLElement, part: string) => card.querySelector(part)?.textContent?.trim() ?? null;
@@ -91,7 +91,7 @@ describe('pending notifications at start-up', () => {
     expect(heading.textContent?.trim()).toBe('T-aniversario');
   });
 
-  it('with an empty list show the title, a line saying so, and "ACEPTAR"', async () => {
+  it('with an empty list show the title and "ACEPTAR" only', async () => {
     const script: Script = (_m, path) =>
       path.startsWith('/rs/2.0/appDevice/exists/')
         ? { body: { ok: true, page: 'page-notification', notifications: [], appId: { idapp: '000000', android: '1.63' }, deviceApp: { iddevice: '1', empresas: [] } } }
@@ -100,8 +100,7 @@ describe('pending notifications at start-up', () => {
     const m = await mountApp(baseUrlSettings(server.url));
     expect(m.screen()).toBe('page-notification');
     expect(cards()).toEqual([]);
-    expect(m.text('page-notification')).toBe(`Notificaciones ${NO_MESSAGES} ACEPTAR`);
-    expect(document.querySelector('#notificationlist + .empty-note')?.children).toHaveLength(0);
+    expect(m.text('page-notification')).toBe('Notificaciones ACEPTAR');
   });
 
   it('pass over list elements that are not messages instead of failing', async () => {
@@ -162,15 +161,6 @@ describe('a notification event while the app runs', () => {
     expect(m.app.returnPage).toBe('page-initCentro');
     await m.tap('notificationaceptar');
     expect(m.screen()).toBe('page-initCentro');
-  });
-
-  it('with nothing pending says so, and the line goes when the next event brings a message', async () => {
-    const { bo, m } = await onSalonHome('101');
-    await pushEvent(m);
-    expect([m.screen(), cards().length, m.text('#page-notification .empty-note')]).toEqual(['page-notification', 0, NO_MESSAGES]);
-    bo.store.addNotification('tel-1', { idempresa: '101', key_1: 'notificacion', notiftitle: 'Uno', notifbody: '' });
-    await pushEvent(m);
-    expect([cards().length, document.querySelectorAll('#page-notification .empty-note').length]).toEqual([1, 0]);
   });
 
   it('on a screen the back key cannot rebuild returns to the salon home, or starts over without a salon', async () => {
