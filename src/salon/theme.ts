@@ -50,22 +50,43 @@ const THEMED_PICTURES: [string, 'set' | 'colour', string][] = [
   ['.icosiguiente', 'set', 'siguiente.png'],
 ];
 
+declare module '../shell/contract' {
+  interface WorkingData {
+    /** The look on the page (its three settings), so that putting the same look on again costs nothing. */
+    look?: string;
+  }
+}
+
+/** Points the themed pictures within `scopes` at the look's folders. */
+function themePictures(app: Tarvelo, scopes: readonly ParentNode[]): void {
+  for (const [name, kind, file] of THEMED_PICTURES) {
+    const src = iconPath(kind === 'set' ? app.icocolorgenerico : app.icocolor, file);
+    const selector = name.startsWith('.') ? name : `#${name}`;
+    // A picture of a screen not opened yet goes on waiting for it (it is lazy), with the theme's address.
+    for (const scope of scopes) for (const p of scope.querySelectorAll(selector)) p.setAttribute('src', src);
+  }
+}
+
+/** Screens that come into the page later wear the look in force. */
+export function themeScreens(app: Tarvelo, screens: readonly HTMLElement[]): void {
+  themePictures(app, screens);
+}
+
 export const themeOps = {
   /**
    * Puts the theme in force on the page: classes on the header, the body and the root, the icon
-   * pictures, the loading logo and the background pictures of the style sheet.
+   * pictures, the loading logo and the background pictures of the style sheet. The look already
+   * on the page is left as it is.
    */
   _setColor(this: Tarvelo): void {
+    const look = `${this.icocolor} ${this.icocolorgenerico} ${this.icocolormarco}`;
+    if (this.data.look === look) return;
+    this.data.look = look;
     const doc = this.root.ownerDocument;
     const targets = [doc.getElementById('header'), doc.body, doc.documentElement].filter((e): e is HTMLElement => !!e);
     for (const t of targets) t.classList.remove(...ALL_THEME_CLASSES);
 
-    for (const [name, kind, file] of THEMED_PICTURES) {
-      const src = iconPath(kind === 'set' ? this.icocolorgenerico : this.icocolor, file);
-      const pictures = name.startsWith('.') ? Array.from(doc.querySelectorAll(name)) : [doc.getElementById(name)];
-      // A picture of a screen not opened yet goes on waiting for it (it is lazy), with the theme's address.
-      for (const p of pictures) p?.setAttribute('src', src);
-    }
+    themePictures(this, [doc]);
 
     // The loading logo follows the set in force, so a light-look salon after a dark-look one gets
     // the dark logo back instead of a white one on a white overlay.

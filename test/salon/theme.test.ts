@@ -89,6 +89,23 @@ describe('_setColor on the page', () => {
     expect([icon.getAttribute('loading'), icon.getAttribute('src')]).toEqual(['lazy', './img/ico/GENERICOSBLANCOS/horario.png']);
   });
 
+  it('the same look again leaves the page untouched; another look is put on in full', async () => {
+    await mount();
+    apply('99c981', 'GENERICOSNEGROS');
+    const changes: MutationRecord[] = [];
+    const watch = new MutationObserver((records) => changes.push(...records));
+    watch.observe(document, { subtree: true, attributes: true });
+    apply('99c981', 'GENERICOSNEGROS');
+    await Promise.resolve();
+    expect(changes).toEqual([]);
+    apply('99c981', 'GENERICOSBLANCOS');
+    await Promise.resolve();
+    watch.disconnect();
+    expect(changes.length).toBeGreaterThan(0);
+    expect(src('icohorario')).toBe('./img/ico/GENERICOSBLANCOS/horario.png');
+    for (const e of themed()) expect(classesOf(e)).toEqual(['GENERICOSBLANCOS', 'color_99c981']);
+  });
+
   it('an upper-case colour gives no colour class, and its icons come from a folder of that name', async () => {
     await mount();
     apply('B5373A', 'GENERICOSBLANCOS');
