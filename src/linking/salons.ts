@@ -5,6 +5,7 @@ import { endpoints } from '../api/endpoints';
 import { carouselArrows, coverPhoto, SALON_SLIDE_SHAPE, salonLogoSlide, salonSlideSizer, type Bases } from '../api/pictures';
 import { action, byId, el, findAll, hide, markup, showIf } from '../ui/dom';
 import { nearBackground, lazySrc, watchPictures } from '../ui/pictures';
+import { onSwipe } from '../ui/swipe';
 import { isSalonRecord, namePriceList } from './link';
 
 interface ListAnswer extends Envelope {
@@ -15,6 +16,16 @@ interface ListAnswer extends Envelope {
 interface LoginAnswer extends Envelope {
   empresa: Empresa;
   deviceApp?: DeviceApp;
+}
+
+/** The salon list's carousels, in the working record. */
+export interface SalonListData {
+  /** The position of the slide on view in each row, by row (none yet: the first). */
+  salonRowSlides?: number[];
+}
+
+declare module '../shell/contract' {
+  interface WorkingData extends SalonListData {}
 }
 
 /** The shop button of the salon list shows only for a shop salon that also takes bookings, outside version match. */
@@ -37,9 +48,9 @@ export function namesSalon(entry: unknown): entry is LinkedSalon {
 
 /**
  * One row of the salon list: a carousel of the salon's cover photos with the logo over each, its
- * own arrows, and a tap on the slides that logs in. A salon without photos gets one tappable
- * slide with its name, so that every linked salon can be opened. The photos and logos wait until
- * their slide comes near the screen (see `watchPictures`).
+ * own arrows (a swipe across the row steps it too), and a tap on the slides that logs in. A salon
+ * without photos gets one tappable slide with its name, so that every linked salon can be opened.
+ * The photos and logos wait until their slide comes near the screen (see `watchPictures`).
  */
 export function salonRow(bases: Bases, entry: LinkedSalon, index: number): HTMLElement {
   const salon: Empresa = isSalonRecord(entry.empresa) ? entry.empresa : { idempresa: entry.idempresa };
@@ -102,7 +113,14 @@ export const salonListOps = {
         device.empresas.filter(namesSalon).forEach((entry, i) => rows.append(salonRow(this.settings, entry, i)));
         const list = byId('seleccionaempresalist');
         list.replaceChildren(rows);
+        this.data.salonRowSlides = [];
         watchPictures(list);
+        // The list stays in the page while its rows are built again: it is followed once.
+        onSwipe(list, (swipe, from) => {
+          const row = from.closest('.salon-row');
+          const index = row ? findAll('.salon-row', list).indexOf(row as HTMLElement) : -1;
+          if (index >= 0) this._stepSalonRow(String(index), String(swipe));
+        });
         this.openScreen('page-seleccionaempresa');
       },
       refused: 'page-init',
@@ -115,13 +133,16 @@ export const salonListOps = {
     return this._openShop();
   },
 
-  /** Moves one row's carousel a slide back or forward; the other rows stay as they are. */
+  /** Moves one row's carousel a slide back or forward, round the ends; the other rows stay as they are. */
   _stepSalonRow(this: Tarvelo, index: string, step: string): void {
-    const row = findAll('#seleccionaempresalist .salon-row')[Number(index)];
+    const at = Number(index);
+    const row = findAll('#seleccionaempresalist .salon-row')[at];
     if (!row) return;
     const slides = findAll('.salon-slide', row);
-    const current = Math.max(0, slides.findIndex((s) => !s.hidden));
-    const next = (current + Number(step) + slides.length) % slides.length;
+    const onView = (this.data.salonRowSlides ??= []);
+    const current = Math.min(onView[at] ?? 0, slides.length - 1);
+    const next = (((current + Number(step)) % slides.length) + slides.length) % slides.length;
+    onView[at] = next;
     slides.forEach((s, i) => {
       s.hidden = i !== next;
       s.classList.toggle('active', i === next);

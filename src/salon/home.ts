@@ -3,6 +3,7 @@ import type { CfgAgenda, DeviceApp, Empresa, EmpresaKestrin } from '../api/recor
 import { coverPhoto, SALON_SLIDE_SHAPE, salonLogoMenu, salonLogoSlide, salonSlideSizer } from '../api/pictures';
 import { byId, clear, cssUrl, el, findAll, markup, show, showIf } from '../ui/dom';
 import { lazySrc } from '../ui/pictures';
+import { onSwipe } from '../ui/swipe';
 import { namePriceList } from '../linking/link';
 
 type Cfg = CfgAgenda | null | undefined;
@@ -50,9 +51,11 @@ export function safeToOpen(address: string): boolean {
 
 export const CAROUSEL_TURN_MS = 4000;
 
-/** The home's carousel, in the working record: the timer that turns it, which a rebuild stops. */
+/** The home's carousel, in the working record: the slide on view and the timer that turns it, which a rebuild stops. */
 export interface CarouselData {
   carouselTimer?: number;
+  /** The position of the slide on view. */
+  carouselSlide?: number;
 }
 
 declare module '../shell/contract' {
@@ -182,16 +185,19 @@ export const homeOps = {
     }
   },
 
-  /** One slide per cover photo, in order, the first on view; the carousel turns by itself. */
+  /**
+   * One slide per cover photo, in order, the first on view; the carousel turns by itself, and the
+   * arrows and a swipe across it step it.
+   */
   _buildCarousel(this: Tarvelo, empresa: Empresa): void {
     this._stopCarousel();
     const photos = Array.isArray(empresa.fotosPortada) ? empresa.fotosPortada : [];
     const logo = salonLogoSlide(this.settings, empresa);
     const alt = plainText(empresa, fieldText(empresa.empresaKestrin?.nombre));
-    const slides = photos.map((photo, i) => {
+    const slides = photos.map((photo) => {
       const slide = el(
         'div',
-        { class: i === 0 ? 'home-slide active' : 'home-slide', hidden: i !== 0 },
+        { class: 'home-slide' },
         el('img', { class: 'home-slide-sizer', src: salonSlideSizer(this.settings), alt: '', ...SALON_SLIDE_SHAPE }),
         el('img', { class: 'home-slide-logo', src: logo, alt }),
       );
@@ -199,7 +205,16 @@ export const homeOps = {
       return slide;
     });
     byId('initCentroSlides').replaceChildren(...slides);
-    this.data.carouselTimer = this.platform.setInterval(() => this._stepCarousel('1'), CAROUSEL_TURN_MS);
+    this.data.carouselSlide = 0;
+    this._drawCarousel();
+    // The carousel stays in the page while its slides are built again: it is followed once.
+    onSwipe(byId('initCentroCarousel'), (swipe) => this._stepCarousel(String(swipe)));
+    this._startCarousel();
+  },
+
+  _startCarousel(this: Tarvelo): void {
+    this._stopCarousel();
+    this.data.carouselTimer = this.platform.setInterval(() => this._turnCarousel(1), CAROUSEL_TURN_MS);
   },
 
   _stopCarousel(this: Tarvelo): void {
@@ -208,15 +223,30 @@ export const homeOps = {
     this.data.carouselTimer = undefined;
   },
 
-  /** Moves the carousel one slide back ("-1") or forward ("1"), round the ends. */
+  /**
+   * The arrows' and a swipe's step, one slide back ("-1") or forward ("1"): the carousel then
+   * waits its whole turn again before it turns by itself, so that it never moves on at once.
+   */
   _stepCarousel(this: Tarvelo, step: string): void {
-    const slides = homeSlides();
-    if (slides.length === 0) return;
-    const current = Math.max(0, slides.findIndex((s) => s.classList.contains('active')));
-    const next = (((current + Number(step)) % slides.length) + slides.length) % slides.length;
-    slides.forEach((s, i) => {
-      s.classList.toggle('active', i === next);
-      s.hidden = i !== next;
+    if (this.data.carouselTimer !== undefined) this._startCarousel();
+    this._turnCarousel(Number(step));
+  },
+
+  /** Moves the carousel `step` slides on, round the ends. */
+  _turnCarousel(this: Tarvelo, step: number): void {
+    const count = homeSlides().length;
+    if (count === 0) return;
+    const current = Math.min(Math.max(0, this.data.carouselSlide ?? 0), count - 1);
+    this.data.carouselSlide = (((current + step) % count) + count) % count;
+    this._drawCarousel();
+  },
+
+  /** Shows the slide the working record has on view, and only that one. */
+  _drawCarousel(this: Tarvelo): void {
+    const on = this.data.carouselSlide ?? 0;
+    homeSlides().forEach((s, i) => {
+      s.classList.toggle('active', i === on);
+      s.hidden = i !== on;
     });
   },
 

@@ -37,6 +37,15 @@ function focusScreenTitle(id: string): void {
   title.focus({ preventScroll: true });
 }
 
+/** The listener of the open menu for taps outside it, by the app root it listens on. */
+const tapsOutside = new WeakMap<HTMLElement, (event: MouseEvent) => void>();
+
+function stopTapsOutside(root: HTMLElement): void {
+  const listener = tapsOutside.get(root);
+  if (listener) root.removeEventListener('click', listener, true);
+  tapsOutside.delete(root);
+}
+
 /** Counts the screens opened: a focus waiting for a frame goes to the latest one only. */
 let focusTurn = 0;
 
@@ -171,21 +180,41 @@ export const screenOps = {
   },
 
   toggleMenu(this: Tarvelo): void {
-    if (!byId('menu').hidden) {
+    const menu = byId('menu');
+    if (!menu.hidden) {
       this.closeMenu();
       return;
     }
-    show('menu');
+    show(menu);
     byId('menubutton').setAttribute('aria-expanded', 'true');
     // The keyboard stays in the open menu; Escape is a tap on its close button.
-    holdFocus(byId('menu'), () => byId('menuclose').click());
+    holdFocus(menu, () => byId('menuclose').click());
+    // A tap outside the open menu only closes it: the control under the finger does nothing. The
+    // tap is caught on the app's root on its way down, before the control or the root's dispatch
+    // sees it; a dialog is above the menu, and a tap in one is its own.
+    const onTapOutside = (event: MouseEvent): void => {
+      const target = event.target as Element | null;
+      if (!target || menu.contains(target) || target.closest?.('dialog')) return;
+      event.preventDefault();
+      event.stopPropagation();
+      this.closeMenu();
+    };
+    stopTapsOutside(this.root);
+    this.root.addEventListener('click', onTapOutside, true);
+    tapsOutside.set(this.root, onTapOutside);
   },
 
   /** Closes the menu; the focus goes back to the menu button unless a screen change takes it (`restore` false). */
   closeMenu(this: Tarvelo, restore = true): void {
-    releaseFocus(byId('menu'), restore);
-    hide('menu');
-    byId('menubutton').setAttribute('aria-expanded', 'false');
+    const menu = byId('menu');
+    const wasOpen = !menu.hidden;
+    // The focus goes to the menu button itself, whatever had it before the menu opened.
+    releaseFocus(menu, false);
+    hide(menu);
+    const button = byId('menubutton');
+    button.setAttribute('aria-expanded', 'false');
+    stopTapsOutside(this.root);
+    if (restore && wasOpen) button.focus();
   },
 
   /** The scan look: the camera frame as page background, no header, the content pushed down. */

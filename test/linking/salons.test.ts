@@ -3,6 +3,7 @@ import { baseUrlSettings, mountApp, type Mounted } from '../util/app';
 import { scriptedServer, type Script } from '../util/scripted';
 import { DEMO_DEVICE } from '../../backoffice/seed';
 import { backoffice, closeAfter, paths, phone, scannerOf } from './helpers';
+import { swipe } from '../salon/fixture';
 
 /** Menu entries are judged by their own switch: the menu itself is closed. */
 const entryShown = (id: string) => !document.getElementById(id)!.hidden;
@@ -48,6 +49,36 @@ describe('the salon list', () => {
     await m.tap(slide(carmesi, 0));
     expect(paths(m).at(-1)).toBe('/appDevice/loginws/000000/1?idempresa=101&charset=utf8');
     expect(m.app.data.empresa?.idempresa).toBe('101');
+    expect(m.screen()).toBe('page-initCentro');
+  });
+
+  it('follows a swipe across one row: that row steps and nothing logs in; built again it steps once per swipe, and a tap still logs in', async () => {
+    const bo = await backoffice();
+    bo.store.createDevice('1', '000000', { empresas: ['102', '101'] });
+    const m = await mountApp(baseUrlSettings(bo.url));
+    const sent = paths(m).length;
+    const [lavanda, carmesi] = rows();
+    swipe(carmesi.querySelector('.salon-slides')!, -90);
+    // the mouse's click at the end of a swipe is no tap on the slides
+    swipe(carmesi.querySelector('.salon-slide:not([hidden]) .salon-slide-logo')!, -90, 20, { by: 'mouse', click: true });
+    swipe(lavanda.querySelector('.carousel-arrow.next')!, 90, 0, { by: 'mouse', click: true });
+    expect([activeSlide(lavanda), activeSlide(carmesi)]).toEqual([1, 2]);
+    expect(lavanda.querySelectorAll('.salon-slide.active')).toHaveLength(1);
+    await m.settle();
+    expect(paths(m)).toHaveLength(sent);
+    expect(m.screen()).toBe('page-seleccionaempresa');
+
+    await m.tap('#menumissalones button');
+    const again = rows()[1];
+    expect(activeSlide(again)).toBe(0);
+    swipe(again, -90);
+    expect(activeSlide(again)).toBe(1);
+    // a scroll up the list is no swipe; a tap that barely moves is a tap
+    swipe(again, -20, -140);
+    swipe(again.querySelector('.salon-slides')!, 3, 2, { by: 'mouse', click: true });
+    await m.settle();
+    expect(activeSlide(again)).toBe(1);
+    expect(paths(m).at(-1)).toBe('/appDevice/loginws/000000/1?idempresa=101&charset=utf8');
     expect(m.screen()).toBe('page-initCentro');
   });
 

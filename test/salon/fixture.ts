@@ -52,3 +52,16 @@ export function buildHome(m: Mounted, empresa: Empresa, device: DeviceApp | null
   m.app.data.deviceApp = device;
   m.app.initCentro();
 }
+
+/**
+ * A finger (or the mouse, `by`) that goes down on `target` and comes up `dx` across and `dy` down,
+ * as the browser reports it in pointer events; `click` adds the click a mouse gives on release.
+ */
+export function swipe(target: Element, dx: number, dy = 0, { by = 'touch', click = false }: { by?: 'touch' | 'mouse'; click?: boolean } = {}): void {
+  const at = (type: string, x: number, y: number) =>
+    target.dispatchEvent(new PointerEvent(type, { bubbles: true, cancelable: true, pointerId: 7, isPrimary: true, pointerType: by, clientX: x, clientY: y }));
+  at('pointerdown', 180, 200);
+  at('pointermove', 180 + dx / 2, 200 + dy / 2);
+  at('pointerup', 180 + dx, 200 + dy);
+  if (click) target.dispatchEvent(new MouseEvent('click', { bubbles: true, cancelable: true, detail: 1 }));
+}

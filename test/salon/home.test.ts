@@ -2,7 +2,35 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { bookingEnabled, isRegistered, pricesShown, safeToOpen, shopEnabled, videosEnabled, webAddress } from '../../src/salon/home';
 import type { CfgAgenda } from '../../src/api/records';
 import type { Mounted } from '../util/app';
-import { buildHome, mountQuiet, registered, salon, unregistered } from './fixture';
+import { buildHome, mountQuiet, registered, salon, swipe, unregistered } from './fixture';
+
+/**
+ * The platform's interval timers on a clock that keeps its time: a timer set again waits its whole
+ * interval from the moment it is set (the shared fake platform counts each advance on its own).
+ */
+function clockOf(platform: Mounted['platform']) {
+  let now = 0;
+  let last = 1000;
+  const timers = new Map<number, { fn: () => void; ms: number; due: number }>();
+  platform.setInterval = (fn: () => void, ms: number) => {
+    timers.set(++last, { fn, ms, due: now + ms });
+    return last;
+  };
+  platform.clearInterval = (id: number) => void timers.delete(id);
+  return {
+    advance(ms: number) {
+      const end = now + ms;
+      for (;;) {
+        const next = [...timers.values()].filter((t) => t.due <= end).sort((a, b) => a.due - b.due)[0];
+        if (!next) break;
+        now = next.due;
+        next.due += next.ms;
+        next.fn();
+      }
+      now = end;
+    },
+  };
+}
 
 describe('the conditions other screens share', () => {
   it.each([
@@ -250,6 +278,41 @@ describe('salon home', () => {
     expect(onView()).toBe(0);
     await m.tap('initCentroPrev');
     expect(onView()).toBe(2);
+  });
+
+  it('follows a swipe across the carousel, and any step by hand makes it wait a whole turn before it turns by itself', async () => {
+    await mount();
+    const clock = clockOf(m.platform);
+    // built three times: the carousel's swipe is followed once all the same
+    for (let i = 0; i < 3; i++) buildHome(m, salon({ fotosPortada: [{ ruta: 'a.jpg' }, { ruta: 'b.jpg' }, { ruta: 'c.jpg' }] }), registered);
+    const carousel = document.getElementById('initCentroCarousel')!;
+    const slides = () => Array.from(document.querySelectorAll<HTMLElement>('#initCentroSlides .home-slide'));
+    const onView = () => slides().findIndex((s) => m.visible(s));
+    const active = () => slides().findIndex((s) => s.classList.contains('active'));
+
+    clock.advance(3000);
+    swipe(slides()[0], -90, 10);
+    expect([onView(), active(), m.app.data.carouselSlide]).toEqual([1, 1, 1]);
+    // 3000 ms after the swipe the carousel has not moved on; a whole turn after it, it has
+    clock.advance(3000);
+    expect(onView()).toBe(1);
+    clock.advance(1000);
+    expect(onView()).toBe(2);
+    clock.advance(3000);
+    await m.tap('initCentroNext');
+    clock.advance(3999);
+    expect(onView()).toBe(0);
+    clock.advance(1);
+    expect(onView()).toBe(1);
+    // to the right: back one; round the start to the last slide
+    swipe(carousel, 90);
+    swipe(carousel, 90);
+    expect([onView(), active()]).toEqual([2, 2]);
+    // a scroll up the page and a tap are no swipe
+    swipe(carousel, -30, -150);
+    swipe(carousel, -12, 2, { click: true });
+    expect(onView()).toBe(2);
+    expect(m.screen()).toBe('page-initCentro');
   });
 
   it('opened ten times, the home still acts once per tap and turns one slide per 4000 ms', async () => {

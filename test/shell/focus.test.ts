@@ -127,6 +127,39 @@ describe('the menu and the confirm dialog hold the keyboard', () => {
     expect(m.screen()).toBe('page-acercade');
   });
 
+  it('a tap outside the open menu only closes it, the focus going to the menu button; a tap in it or in a dialog is their own', async () => {
+    const m = await salonHome();
+    const button = document.getElementById('menubutton')!;
+    // the menu opened with the focus on the screen's title, as a tap on a phone that gives a button no focus leaves it
+    expect(active().id).toBe('initCentroNombre');
+    await m.tap(button);
+    await m.tap('tarvelomenu');
+    expect(m.visible('menu')).toBe(true);
+    let confirmed = 0;
+    m.app.confirmModal(document.createTextNode('Atención'), document.createTextNode('x'), () => confirmed++);
+    await m.tap('confirmModalConfirmar');
+    expect([confirmed, m.visible('menu')]).toEqual([1, true]);
+    m.app.closeConfirmModal();
+
+    await m.tap('#initCentroTelefonoLine button');
+    expect(m.visible('menu')).toBe(false);
+    expect(button.getAttribute('aria-expanded')).toBe('false');
+    expect(active()).toBe(button);
+    expect(m.platform.dialed).toEqual([]);
+    expect(m.screen()).toBe('page-initCentro');
+    // closed, the menu catches nothing any more
+    await m.tap('#initCentroTelefonoLine button');
+    expect(m.platform.dialed).toEqual(['910000000']);
+  });
+
+  it('a menu left open in one app catches no tap of the next app on the same page', async () => {
+    const first = await salonHome();
+    await first.tap('menubutton');
+    const m = await salonHome();
+    await m.tap('#initCentroTelefonoLine button');
+    expect(m.platform.dialed).toEqual(['910000000']);
+  });
+
   it('the dialog takes the focus on its title, keeps Tab inside, and Escape does what "×" does', async () => {
     const m = await salonHome();
     const opener = document.getElementById('initCentroReserva')!;
