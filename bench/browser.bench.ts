@@ -44,7 +44,7 @@
 // (a screen that never shows, a server that does not start) makes it exit non-zero.
 
 import { spawnSync } from 'node:child_process';
-import { cpSync, existsSync, mkdtempSync, readFileSync, rmSync, statSync, writeFileSync } from 'node:fs';
+import { cpSync, existsSync, mkdtempSync, readdirSync, readFileSync, rmSync, statSync, writeFileSync } from 'node:fs';
 import os, { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
@@ -55,6 +55,7 @@ import { BROWSER_ARGS, SANDBOX_ARGS, findChromium, launchChromium } from './supp
 import { line, table, type Figure, type Goal } from './support/figures';
 import { compressesItself, delayProxy, gzipProxy, staticGzipServer, type LoopbackServer, type Served } from './support/gzip';
 import { lighthouse } from './support/lighthouse';
+import { MAIN_THREAD_CATEGORIES, mainThreadBefore, type MainThread } from './support/mainThread';
 import { ensureTools, toolDir } from './support/tools';
 import { ENCODINGS } from '../scripts/precompress';
 
@@ -64,6 +65,9 @@ const RUNS = count(process.env.BENCH_RUNS, 7, 1);
 const WATERFALL = !!process.env.BENCH_WATERFALL;
 /** 0 leaves the taps out */
 const TAPS = process.env.BENCH_TAPS !== '0';
+/** Which groups of figures to take (BENCH_ONLY, a comma list of start,main,conditions,taps,lighthouse): all unless told. */
+const ONLY = new Set((process.env.BENCH_ONLY ?? '').split(',').map((s) => s.trim()).filter(Boolean));
+const takes = (group: string) => ONLY.size === 0 || ONLY.has(group);
 /** 0 leaves Lighthouse out */
 const LIGHTHOUSE_RUNS = count(process.env.BENCH_LIGHTHOUSE_RUNS, 1, 0);
 
@@ -116,20 +120,25 @@ const INIT_SCRIPT = `(() => {
   Object.defineProperty(window, '__bench', { value: bench });
   performance.setResourceTimingBufferSize(2000);
   const watched = ['page-initCentro', 'page-seleccionaempresa'];
-  const waiting = new Set();
-  const observer = new MutationObserver(() => {
+  // Looked at once per frame, at its start, by the hidden attributes alone (which is how the app
+  // shows and hides its screens): a look at the layout would force a style and layout pass that
+  // the app itself never asks for.
+  let looking = false;
+  const look = () => {
+    looking = false;
     for (const id of watched) {
-      if (waiting.has(id)) continue;
+      if (bench.shown[id] !== undefined) continue;
       const page = document.getElementById(id);
-      if (page && !page.hidden && page.checkVisibility()) {
-        waiting.add(id);
-        requestAnimationFrame(() => { bench.shown[id] = performance.now(); });
-      }
+      if (page && !page.closest('[hidden]')) bench.shown[id] = performance.now();
     }
-    if (waiting.size === watched.length) observer.disconnect();
+    if (watched.every((id) => bench.shown[id] !== undefined)) observer.disconnect();
+  };
+  const observer = new MutationObserver(() => {
+    if (looking) return;
+    looking = true;
+    requestAnimationFrame(look);
   });
-  // a screen shown another way than by its hidden attribute is seen too
-  observer.observe(document, { subtree: true, childList: true, attributes: true, attributeFilter: ['hidden', 'class', 'style'] });
+  observer.observe(document, { subtree: true, childList: true, attributes: true, attributeFilter: ['hidden'] });
   new PerformanceObserver((list) => {
     for (const e of list.getEntries()) {
       if (e.interactionId) bench.events.push({ id: e.interactionId, name: e.name, start: e.startTime, duration: e.duration });
@@ -238,6 +247,32 @@ async function office(appDir: string, arrange: (bo: Backoffice) => void, proxy =
 const DRAWN_PAGE = `'<!doctype html>' + document.documentElement.outerHTML
   .replace(/<script\\b[\\s\\S]*?<\\/script>/gi, '')
   .replace(/<meta http-equiv="Content-Security-Policy"[^>]*>/i, '')`;
+
+/**
+ * The smallest page that does the first screen's job: it sends the start-up request as it
+ * arrives, then the salon's login once that answer is in (the same two requests, in turn, at the
+ * addresses the built start page carries), and writes the salon's name into a heading marked for
+ * Element Timing. No style sheet, no picture, no framework: what the two round trips and a paint
+ * cost on this phone, which no app that asks the back office can go under.
+ */
+function pageOfTheJob(appDir: string): string {
+  const built = readFileSync(join(appDir, 'index.html'), 'utf8');
+  const attrs = /<script (data-url="[^"]*" data-login="[^"]*")/.exec(built)?.[1];
+  if (!attrs) throw new Error('the built start page carries no start-up request addresses');
+  const html = `<!doctype html><html lang="es"><head><meta charset="utf-8"><meta name="viewport" content="width=device-width, initial-scale=1"><title>Salón</title>` +
+    `<script src="./job.js" ${attrs}></script></head><body><div id="loading" hidden></div><section id="page-initCentro"><h1 id="initCentroNombre" elementtiming="salon-name"></h1></section></body></html>`;
+  const script = `(() => {
+  const s = document.currentScript;
+  const json = (address) => fetch(address).then((r) => r.json());
+  json(s.getAttribute('data-url'))
+    .then(() => json(s.getAttribute('data-login').replace('{idempresa}', ${JSON.stringify(SALON)})))
+    .then((a) => { document.getElementById('initCentroNombre').textContent = a.empresa.empresaKestrin.nombre; });
+})();`;
+  const copy = pageOfMarkup(appDir, html);
+  writeFileSync(join(copy, 'job.js'), script);
+  for (const { ending, encode } of ENCODINGS) writeFileSync(join(copy, 'job.js') + ending, encode(Buffer.from(script)));
+  return copy;
+}
 
 /** A copy of the built app whose start page is `html`, compressed as the build compresses it. */
 function pageOfMarkup(appDir: string, html: string): string {
@@ -400,12 +435,15 @@ async function startUpFigures(browser: Browser, appDir: string): Promise<void> {
   const appLoad = figure('salon home: the start page\'s load event', 'ms', 'run');
   const still = figure('the same salon home as a page of markup alone (no script): salon name painted', 'ms', 'run');
   const stillRatio = figure('  that page / legacy load event (what no script can go under)', '×', 'run');
-  const all = [painted, lcp, legacy, ratio, lcpRatio, request, bytes, photos, fifty, list, appLoad, still, stillRatio];
+  const job = figure('the smallest page that does the job (its two requests, the name in a heading): salon name painted', 'ms', 'run');
+  const jobRatio = figure('  that page / legacy load event (the floor of the job)', '×', 'run');
+  const all = [painted, lcp, legacy, ratio, lcpRatio, request, bytes, photos, fifty, list, appLoad, still, stillRatio, job, jobRatio];
   try {
     const one = await office(appDir, (bo) => knownDevice(bo, [SALON]));
     const many = await office(appDir, (bo) => knownDevice(bo, addSalons(bo, 50)));
     const legacyServer: LoopbackServer = await staticGzipServer(legacyMounts());
     cleanups.push(() => legacyServer.stop());
+    const theJob = await office(pageOfTheJob(appDir), (bo) => knownDevice(bo, [SALON]));
     console.log(`app served ${one.compression}`);
 
     const existsCounts: number[] = [];
@@ -417,7 +455,7 @@ async function startUpFigures(browser: Browser, appDir: string): Promise<void> {
     // parse and paint, and no request of the app's own). Taken in the first round.
     let markupOnly: Office | undefined;
     for (let run = -1; run < RUNS; run++) {
-      let home: Timings | undefined, legacyLoaded = 0, listPainted = 0, stillPainted = 0;
+      let home: Timings | undefined, legacyLoaded = 0, listPainted = 0, stillPainted = 0, jobPainted = 0;
       const steps: (() => Promise<void>)[] = [
         () => withPhone(browser, async (page, errors) => {
           home = await coldStart(page, one.url, 'page-initCentro');
@@ -428,6 +466,9 @@ async function startUpFigures(browser: Browser, appDir: string): Promise<void> {
           if (!markupOnly) return;
           const shown = await withPhone(browser, (page) => coldStart(page, markupOnly!.url, 'page-initCentro'));
           stillPainted = shown.salonName!;
+        },
+        async () => {
+          jobPainted = (await withPhone(browser, (page) => coldStart(page, theJob.url, 'page-initCentro'))).salonName!;
         },
         () => withPhone(browser, async (page, errors) => {
           legacyLoaded = await legacyLoad(page, legacyServer.url);
@@ -461,6 +502,8 @@ async function startUpFigures(browser: Browser, appDir: string): Promise<void> {
         still.samples.push(stillPainted);
         stillRatio.samples.push(stillPainted / legacyLoaded);
       }
+      job.samples.push(jobPainted);
+      jobRatio.samples.push(jobPainted / legacyLoaded);
 
       const exists = home.resources.filter((r) => pathOf(r.name).includes('/appDevice/exists/'));
       existsCounts.push(exists.length);
@@ -488,6 +531,63 @@ async function startUpFigures(browser: Browser, appDir: string): Promise<void> {
     if (legacyErrors.size) legacy.note = `errors in the legacy page: ${[...legacyErrors].join('; ')}`;
     const served = one.served;
     if (served) painted.note = `proxy answers over all the loads: ${served.gzipped} gzipped, ${served.plain} passed on as they came, ${served.alreadyEncoded} already compressed by the back office`;
+  } catch (error) {
+    breakFigures(all, error);
+  }
+}
+
+// ---------------------------------------------------------------------------------------------
+// The main thread before the salon name is painted, from a trace of its own load
+
+/**
+ * Cold starts of the salon home under a Chromium trace (a load of its own, since tracing slows the
+ * page a little): the renderer's main thread busy from the navigation to the salon name's paint,
+ * beside the same page as markup alone, which no script can go under.
+ */
+async function mainThreadFigures(browser: Browser, appDir: string): Promise<void> {
+  const path = figure('the first screen\'s path: scripts on the main thread before the salon name painted (with the style and layout they force)', 'ms', 'run', { op: '≤', value: 60 });
+  const floorScripts = figure('  the same salon home as markup alone: scripts before its paint (the bench\'s own watchers only)', 'ms', 'run');
+  const app = figure('main thread busy before the salon name painted (trace, CPU 4× slower)', 'ms', 'run');
+  const floor = figure('  the same salon home as markup alone: main thread before its paint', 'ms', 'run');
+  const all = [path, floorScripts, app, floor];
+  try {
+    const one = await office(appDir, (bo) => knownDevice(bo, [SALON]));
+    let markupOnly: Office | undefined;
+    const traced = async (url: string): Promise<MainThread> => withPhone(browser, async (page) => {
+      await browser.startTracing(page, { categories: MAIN_THREAD_CATEGORIES });
+      // BENCH_PROFILE_DIR: a CPU profile of each traced load of the app, for a look at where its time goes
+      const profiler = process.env.BENCH_PROFILE_DIR && url === one.url ? await page.context().newCDPSession(page) : undefined;
+      if (profiler) {
+        await profiler.send('Profiler.enable');
+        await profiler.send('Profiler.setSamplingInterval', { interval: 100 });
+        await profiler.send('Profiler.start');
+      }
+      const shown = await coldStart(page, url, 'page-initCentro').catch(async (error: unknown) => {
+        await browser.stopTracing().catch(() => undefined);
+        throw error;
+      });
+      const trace = await browser.stopTracing();
+      if (profiler) writeFileSync(join(process.env.BENCH_PROFILE_DIR!, `app-${Date.now()}.cpuprofile`), JSON.stringify((await profiler.send('Profiler.stop')).profile));
+      if (process.env.BENCH_TRACE_DIR) writeFileSync(join(process.env.BENCH_TRACE_DIR, `${url === one.url ? 'app' : 'markup'}-${Date.now()}.json`), trace);
+      markupOnly ??= await office(pageOfMarkup(appDir, await page.evaluate<string>(DRAWN_PAGE)), () => undefined);
+      return mainThreadBefore(trace, `${url}/`, shown.salonName!);
+    });
+    let first: MainThread | undefined, firstFloor: MainThread | undefined;
+    for (let run = -1; run < RUNS; run++) {
+      const mine = await traced(one.url);
+      const bare = await traced(markupOnly!.url);
+      if (run < 0) continue;
+      path.samples.push(mine.scripts);
+      floorScripts.samples.push(bare.scripts);
+      app.samples.push(mine.busy);
+      floor.samples.push(bare.busy);
+      first ??= mine;
+      firstFloor ??= bare;
+      process.stdout.write(`  main thread run ${run + 1}/${RUNS}: app ${Math.round(mine.busy)} ms (scripts ${Math.round(mine.scripts)} ms), markup alone ${Math.round(bare.busy)} ms\n`);
+    }
+    const kinds = (m: MainThread) => m.byKind.filter(([, ms]) => ms >= 0.5).map(([kind, ms]) => `${kind} ${ms.toFixed(1)}`).join(', ');
+    app.note = `by kind of work, first run (ms; "other" is mostly the navigation's own loading, as on the page of markup alone): ${kinds(first!)}`;
+    floor.note = `by kind of work, first run (ms): ${kinds(firstFloor!)}`;
   } catch (error) {
     breakFigures(all, error);
   }
@@ -535,7 +635,12 @@ async function conditionFigures(browser: Browser, appDir: string): Promise<void>
   const repeatName = figure('repeat visit (service worker installed): salon name painted', 'ms', 'run');
   const repeatLegacy = figure('repeat visit: legacy stack load event (warm cache)', 'ms', 'run');
   const repeatRatio = figure('repeat visit: salon name painted / legacy load event', '×', 'run', goal);
-  const shellFigures = [shellName, shellLegacy, shellRatio];
+  const jobFigures = [
+    figure('native shell: the smallest page that does the job, salon name painted', 'ms', 'run'),
+    figure('  native shell: legacy stack load event, beside that page', 'ms', 'run'),
+    figure('  native shell: that page / legacy load event (the floor of the job)', '×', 'run'),
+  ];
+  const shellFigures = [shellName, shellLegacy, shellRatio, ...jobFigures];
   const repeatFigures = [repeatName, repeatLegacy, repeatRatio];
 
   try {
@@ -555,6 +660,13 @@ async function conditionFigures(browser: Browser, appDir: string): Promise<void>
       }, false),
       () => withPhone(browser, (page) => legacyLoad(page, legacyServer.url), false));
     shellRatio.note = 'the CPU slowed as in every run, no mobile network for the files; the app and the legacy page loaded in turns';
+    // The floor of the job in the same condition: its page is a file of the phone's, its two requests wait a round trip.
+    const theJob = await office(pageOfTheJob(appDir), (bo) => knownDevice(bo, [SALON]));
+    const jobFar = await delayProxy(theJob.url, (path) => !(path === '/' || path.startsWith('/job.js')), CONDITIONS.latencyMs);
+    cleanups.push(() => jobFar.stop());
+    await pairedRuns('native shell, the job\'s floor', jobFigures,
+      () => withPhone(browser, async (page) => (await coldStart(page, jobFar.url, 'page-initCentro')).salonName!, false),
+      () => withPhone(browser, (page) => legacyLoad(page, legacyServer.url), false));
   } catch (error) {
     breakFigures(shellFigures, error);
   }
@@ -615,8 +727,12 @@ function printWaterfall(t: Timings, painted: number): void {
 /** Taps `selector`, waits for `done`, and gives the interaction's latency (null: under 16 ms). */
 async function tap(page: Page, target: string | Locator, done: () => Promise<unknown>): Promise<number | null> {
   const mark = await page.evaluate<number>('performance.now()');
+  // BENCH_TRACE_DIR: a Chromium trace of every tap, for a look at where its time goes
+  const tracing = process.env.BENCH_TRACE_DIR ? page.context().browser() : null;
+  if (tracing) await tracing.startTracing(page, { categories: MAIN_THREAD_CATEGORIES });
   await (typeof target === 'string' ? page.locator(target) : target).click();
   await done();
+  if (tracing) writeFileSync(join(process.env.BENCH_TRACE_DIR!, `tap-${String(target).replace(/[^\w-]+/g, '_').slice(0, 60)}-${Date.now()}.json`), await tracing.stopTracing());
   const result = await page.evaluate<{ duration: number; ids: number } | null>(tapLatency(mark));
   return result ? result.duration : null;
 }
@@ -640,9 +756,11 @@ function daysToTap(weeks: number): [string, string] {
   return [isoDay(next), isoDay(far)];
 }
 
-async function openGrid(page: Page): Promise<void> {
-  await page.click('#initCentroReserva');
-  await onScreen(page, 'page-seleccionaempleado');
+/** From the salon home to a slot grid; the tap on "HAZ TU RESERVA" kept in `book` when given. */
+async function openGrid(page: Page, book?: { figure: Figure; under: Map<Figure, number> }): Promise<void> {
+  const employees = () => onScreen(page, 'page-seleccionaempleado');
+  if (book) keep(book.figure, await tap(page, '#initCentroReserva', employees), book.under);
+  else await page.click('#initCentroReserva').then(employees);
   await page.click(`#seleccionaempleadolist .employee-picture[data-args='["1"]']`);
   await onScreen(page, 'page-seleccionadia');
 }
@@ -688,6 +806,7 @@ async function tapFigures(browser: Browser, appDir: string, shopBuilt: boolean):
     menuOpen: figure('tap: menu opened', 'ms', 'tap', goal),
     menuClose: figure('tap: menu closed', 'ms', 'tap', goal),
     fold: figure('tap: price-list family unfolded', 'ms', 'tap', goal),
+    book: figure('tap: "HAZ TU RESERVA" on the salon home', 'ms', 'tap', goal),
     day12: figure('tap: day change, 12-week grid of 15-minute slots', 'ms', 'tap', goal),
     day26: figure('tap: day change, 26-week grid of 15-minute slots', 'ms', 'tap', goal),
   };
@@ -719,7 +838,7 @@ async function tapFigures(browser: Browser, appDir: string, shopBuilt: boolean):
         await page.evaluate('history.back()');
         await onScreen(page, 'page-initCentro');
 
-        await openGrid(page);
+        await openGrid(page, { figure: f.book, under });
         await dayChanges(page, 12, f.day12, under);
 
         if (shop && !shopBroken) {
@@ -736,7 +855,7 @@ async function tapFigures(browser: Browser, appDir: string, shopBuilt: boolean):
       process.stdout.write(`  taps run ${run + 1}/${RUNS} (12 weeks) done\n`);
     }
   } catch (error) {
-    breakFigures([f.menuOpen, f.menuClose, f.fold, f.day12, ...(shop ? [shop.chip, shop.plus] : [])], error);
+    breakFigures([f.menuOpen, f.menuClose, f.fold, f.book, f.day12, ...(shop ? [shop.chip, shop.plus] : [])], error);
   }
 
   try {
@@ -841,17 +960,18 @@ async function main(): Promise<void> {
   const appDir = builtApp();
   // the legacy stack's libraries and Lighthouse, fetched before any timing when the cache lacks them
   ensureTools();
-  const startPage = readFileSync(join(appDir, 'index.html'), 'utf8');
-  const shopBuilt = /id="page-miCarritoTienda"[^>]*>\s*\S/.test(startPage) && startPage.includes('id="miCarritoLineas"');
+  // The shop's screens come with its chunk (an edition without the shop has none).
+  const shopBuilt = readdirSync(join(appDir, 'assets')).some((f) => /^shop-.*\.js$/.test(f));
   const browser = await launchChromium();
   cleanups.push(() => browser.close());
   console.log(`browser ${browser.version()}; ${load()}\n`);
 
-  await startUpFigures(browser, appDir);
-  await conditionFigures(browser, appDir);
-  if (TAPS) await tapFigures(browser, appDir, shopBuilt);
+  if (takes('start')) await startUpFigures(browser, appDir);
+  if (takes('main')) await mainThreadFigures(browser, appDir);
+  if (takes('conditions')) await conditionFigures(browser, appDir);
+  if (TAPS && takes('taps')) await tapFigures(browser, appDir, shopBuilt);
   await browser.close();
-  if (LIGHTHOUSE_RUNS > 0) await lighthouseFigures(appDir);
+  if (LIGHTHOUSE_RUNS > 0 && takes('lighthouse')) await lighthouseFigures(appDir);
 
   console.log('');
   for (const f of figures) console.log(line(f));

@@ -51,7 +51,7 @@ if (!existsSync(join(dist, 'index.html'))) {
 // after the first screen, and the QR decoder only when the scan screen opens.
 const startPage = readFileSync(join(dist, 'index.html'), 'utf8');
 const startPageGzip = gzipSync(startPage, { level: 9 }).length;
-const whileIdle = (path: string): boolean => /^(booking|salon|linking|shop|checkout|notifications|families|bundle|info|serviceWorker)-/.test(basename(path));
+const whileIdle = (path: string): boolean => /^(booking|salon|linking|shop|checkout|notifications|families|bundle|info|serviceWorker|purifier|names)-/.test(basename(path));
 // The service worker is no file of the page: it runs on its own, once registered.
 const worker = join(dist, 'sw.js');
 const loadedAtStart = (path: string): boolean => startPage.includes(relative(dist, path).split('\\').join('/'));
