@@ -1,5 +1,13 @@
-import { fragmentOf } from './dom';
+import { formattingOnly, fragmentOf } from './dom';
 import { sanitize } from './purifier';
+
+/** The text a salon text reads as: most are plain or formatting only, and need no sanitiser for it. */
+function textOf(text: string): string {
+  if (!/[<&\r\0]/.test(text)) return text;
+  const nodes = formattingOnly(text);
+  if (nodes) return nodes.map((n) => n.textContent ?? '').join('');
+  return fragmentOf(sanitize(text)).textContent ?? '';
+}
 
 /**
  * The plain text of a salon-written formatted text (a name, a service), white space folded, for
@@ -8,7 +16,5 @@ import { sanitize } from './purifier';
  */
 export function plainText(html: unknown): string {
   if (typeof html !== 'string' && typeof html !== 'number') return '';
-  const text = String(html);
-  const content = /[<&]/.test(text) ? fragmentOf(sanitize(text)).textContent : text;
-  return (content ?? '').replace(/\s+/g, ' ').trim();
+  return textOf(String(html)).replace(/\s+/g, ' ').trim();
 }

@@ -2,6 +2,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { formattingOnly, markup, setMarkup, setText } from '../../src/ui/dom';
 import { sanitize, sanitizeWith } from '../../src/ui/purifier';
+import { plainText } from '../../src/ui/names';
 import { picturesSettled } from '../util/settled';
 
 describe('salon markup', () => {
@@ -101,6 +102,18 @@ describe('salon markup', () => {
     ])('goes to the sanitiser: %s', (_, text) => {
       expect(formattingOnly(text)).toBeNull();
     });
+  });
+
+  it.each([
+    ['Laura', 'Laura'],
+    ['  Corte\n + <b>lavado</b> ', 'Corte + lavado'],
+    ['Tinte &amp; <i>mechas</i>&nbsp;ya', 'Tinte & mechas\u00a0ya'.replace(/\s+/g, ' ')],
+    ['<p>Peluquer&iacute;a</p><script>x</script><img src=x onerror="y()">', 'Peluquería'],
+    ['Línea\r\notra', 'Línea otra'],
+    [42, '42'],
+    [null, ''],
+  ])('the plain text of %j, as a control\'s name, is %j', (text, plain) => {
+    expect(plainText(text)).toBe(plain);
   });
 
   describe('before the sanitiser has come', () => {
