@@ -730,8 +730,15 @@ async function tap(page: Page, target: string | Locator, done: () => Promise<unk
   // BENCH_TRACE_DIR: a Chromium trace of every tap, for a look at where its time goes
   const tracing = process.env.BENCH_TRACE_DIR ? page.context().browser() : null;
   if (tracing) await tracing.startTracing(page, { categories: MAIN_THREAD_CATEGORIES });
+  const profiler = process.env.BENCH_PROFILE_DIR ? await page.context().newCDPSession(page) : undefined;
+  if (profiler) {
+    await profiler.send('Profiler.enable');
+    await profiler.send('Profiler.setSamplingInterval', { interval: 100 });
+    await profiler.send('Profiler.start');
+  }
   await (typeof target === 'string' ? page.locator(target) : target).click();
   await done();
+  if (profiler) writeFileSync(join(process.env.BENCH_PROFILE_DIR!, `tap-${String(target).replace(/[^\w-]+/g, '_').slice(0, 60)}-${Date.now()}.cpuprofile`), JSON.stringify((await profiler.send('Profiler.stop')).profile));
   if (tracing) writeFileSync(join(process.env.BENCH_TRACE_DIR!, `tap-${String(target).replace(/[^\w-]+/g, '_').slice(0, 60)}-${Date.now()}.json`), await tracing.stopTracing());
   const result = await page.evaluate<{ duration: number; ids: number } | null>(tapLatency(mark));
   return result ? result.duration : null;
