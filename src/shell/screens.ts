@@ -2,6 +2,7 @@ import type { Tarvelo } from './tarvelo';
 import type { Back, ReturnTarget, ScreenId } from './routes';
 import { byId, findAll, hide, isShown, setText, show } from '../ui/dom';
 import { holdFocus, releaseFocus } from '../ui/modal';
+import { afterNextPaint } from '../ui/frames';
 import type { Platform } from '../platform/port';
 import { cameraFrame } from '../api/pictures';
 
@@ -58,17 +59,14 @@ let focusTurn = 0;
  */
 function focusScreenTitleAfterPaint(doc: Document, id: string): void {
   const turn = ++focusTurn;
-  const win = doc.defaultView;
-  const focus = () => {
+  afterNextPaint(doc, () => {
     if (turn !== focusTurn) return;
     const page = doc.getElementById(id);
     if (!page || page.hidden || !isShown('pagewrap') || isShown('menu')) return;
     // a control of the screen that took the focus meanwhile keeps it
     if (page.contains(doc.activeElement)) return;
     focusScreenTitle(id);
-  };
-  if (win?.requestAnimationFrame) win.requestAnimationFrame(() => win.setTimeout(focus, 0));
-  else focus();
+  });
 }
 
 /** Screen manager, loading overlay, error screen, confirm dialog and the other shared pieces. */
@@ -187,8 +185,9 @@ export const screenOps = {
     }
     show(menu);
     byId('menubutton').setAttribute('aria-expanded', 'true');
-    // The keyboard stays in the open menu; Escape is a tap on its close button.
-    holdFocus(menu, () => byId('menuclose').click());
+    // The keyboard stays in the open menu; Escape is a tap on its close button. The focus goes in
+    // once the menu is painted: a focus forces a layout, which would hold the menu back.
+    holdFocus(menu, () => byId('menuclose').click(), null, (focus) => afterNextPaint(this.root.ownerDocument, focus));
     // A tap outside the open menu only closes it: the control under the finger does nothing. The
     // tap is caught on the app's root on its way down, before the control or the root's dispatch
     // sees it; a dialog is above the menu, and a tap in one is its own.

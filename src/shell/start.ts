@@ -4,6 +4,7 @@ import { Tarvelo } from './tarvelo';
 import type { Subsystem } from './contract';
 import { startLoadingAnimation } from './screens';
 import { byId, loadSanitiser, show } from '../ui/dom';
+import { afterNextPaint } from '../ui/frames';
 
 declare global {
   interface Window {
@@ -41,7 +42,7 @@ export function startApp(settings: Settings, platform: Platform, doc: Document, 
       // A push service is set up at once, so that a message that comes during start-up is taken;
       // where there is none, finding so waits.
       if (platform.push) setUpPush();
-      void started.started.then(() => afterFirstFrame(doc, () => {
+      void started.started.then(() => afterNextPaint(doc, () => {
         started.installExternalLinks();
         if (!platform.push) setUpPush();
         // The screens not needed first, so that they neither hold up start-up nor keep a tap waiting,
@@ -54,11 +55,4 @@ export function startApp(settings: Settings, platform: Platform, doc: Document, 
       resolve(started);
     });
   });
-}
-
-/** Runs `step` in a task of its own once the next frame has been painted (at once where there are no frames). */
-function afterFirstFrame(doc: Document, step: () => void): void {
-  const win = doc.defaultView;
-  if (win?.requestAnimationFrame) win.requestAnimationFrame(() => win.setTimeout(step, 0));
-  else step();
 }

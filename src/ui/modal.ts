@@ -33,10 +33,11 @@ const isDialog = (layer: HTMLElement): layer is HTMLDialogElement => layer.local
 
 /**
  * Holds the keyboard in `layer`, which must be on view. `first` is the control that takes the
- * focus (else the first control, else the layer itself). Holding a layer already held keeps the
- * first hold, and with it the control to go back to.
+ * focus (else the first control, else the layer itself), when `focusWhen` says (at once unless
+ * told; not at all if the layer is released meanwhile or the focus already went into it). Holding
+ * a layer already held keeps the first hold, and with it the control to go back to.
  */
-export function holdFocus(layer: HTMLElement, onEscape: () => void, first?: HTMLElement | null): HeldFocus {
+export function holdFocus(layer: HTMLElement, onEscape: () => void, first?: HTMLElement | null, focusWhen: (focus: () => void) => void = (focus) => focus()): HeldFocus {
   const existing = held.get(layer);
   if (existing) return existing;
   const doc = layer.ownerDocument;
@@ -89,9 +90,12 @@ export function holdFocus(layer: HTMLElement, onEscape: () => void, first?: HTML
   };
   held.set(layer, hold);
 
-  const target = first ?? focusables(layer)[0] ?? layer;
-  if (target === layer && !layer.hasAttribute('tabindex')) layer.setAttribute('tabindex', '-1');
-  target.focus();
+  focusWhen(() => {
+    if (held.get(layer) !== hold || layer.contains(doc.activeElement)) return;
+    const target = first ?? focusables(layer)[0] ?? layer;
+    if (target === layer && !layer.hasAttribute('tabindex')) layer.setAttribute('tabindex', '-1');
+    target.focus();
+  });
   return hold;
 }
 

@@ -73,12 +73,18 @@ describe('the focus as screens open', () => {
       await paint();
       expect(active().textContent).toBe('Mis salones');
 
-      // the menu opened before the frame keeps the focus it took
+      // the menu opened before the frame takes the focus once its own frame is painted, and keeps it
       m.app.openScreen('page-acercade');
       await m.tap('#menubutton');
+      expect(document.getElementById('menu')!.contains(active())).toBe(false);
       await paint();
       expect(document.getElementById('menu')!.contains(active())).toBe(true);
       await m.tap('#menuclose');
+      // a menu closed before its frame takes no focus then: it stays on the menu button
+      await m.tap('#menubutton');
+      await m.tap('#menuclose');
+      await paint();
+      expect(active().id).toBe('menubutton');
 
       // nor does a control of the new screen focused before the frame lose it
       m.app.openScreen('page-acercade');

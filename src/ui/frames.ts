@@ -1,0 +1,10 @@
+/**
+ * Runs `step` in a task of its own once the next frame has been painted (at once where there are
+ * no frames): for work that would otherwise hold that frame back, such as a focus, which forces
+ * the page's layout.
+ */
+export function afterNextPaint(doc: Document, step: () => void): void {
+  const win = doc.defaultView;
+  if (win?.requestAnimationFrame) win.requestAnimationFrame(() => win.setTimeout(step, 0));
+  else step();
+}
