@@ -58,6 +58,7 @@ import { lighthouse } from './support/lighthouse';
 import { MAIN_THREAD_CATEGORIES, mainThreadBefore, type MainThread } from './support/mainThread';
 import { ensureTools, toolDir } from './support/tools';
 import { ENCODINGS } from '../scripts/precompress';
+import { START_REQUEST_KEY } from '../src/platform/startRequest';
 
 const ROOT = fileURLToPath(new URL('..', import.meta.url));
 const RUNS = count(process.env.BENCH_RUNS, 7, 1);
@@ -249,23 +250,23 @@ const DRAWN_PAGE = `'<!doctype html>' + document.documentElement.outerHTML
   .replace(/<meta http-equiv="Content-Security-Policy"[^>]*>/i, '')`;
 
 /**
- * The smallest page that does the first screen's job: it sends the start-up request as it
- * arrives, then the salon's login once that answer is in (the same two requests, in turn, at the
- * addresses the built start page carries), and writes the salon's name into a heading marked for
- * Element Timing. No style sheet, no picture, no framework: what the two round trips and a paint
- * cost on this phone, which no app that asks the back office can go under.
+ * The smallest page that does the first screen's job: the built start page's own first lines
+ * (which send the start-up request as the page arrives and the salon's login as soon as that
+ * answer is in, as in the app), and one small script that writes the salon's name into a heading
+ * marked for Element Timing once the login's answer is in. No style sheet, no picture, no
+ * framework: what the two round trips and a paint cost on this phone, which no app that asks the
+ * back office can go under.
  */
 function pageOfTheJob(appDir: string): string {
   const built = readFileSync(join(appDir, 'index.html'), 'utf8');
-  const attrs = /<script (data-url="[^"]*" data-login="[^"]*")/.exec(built)?.[1];
-  if (!attrs) throw new Error('the built start page carries no start-up request addresses');
+  const firstLines = /<script data-url="[^"]*" data-login="[^"]*">[\s\S]*?<\/script>/.exec(built)?.[0];
+  if (!firstLines) throw new Error('the built start page carries no start-up request script');
   const html = `<!doctype html><html lang="es"><head><meta charset="utf-8"><meta name="viewport" content="width=device-width, initial-scale=1"><title>Salón</title>` +
-    `<script src="./job.js" ${attrs}></script></head><body><div id="loading" hidden></div><section id="page-initCentro"><h1 id="initCentroNombre" elementtiming="salon-name"></h1></section></body></html>`;
+    `${firstLines}<script src="./job.js" defer></script></head><body><div id="loading" hidden></div><section id="page-initCentro"><h1 id="initCentroNombre" elementtiming="salon-name"></h1></section></body></html>`;
   const script = `(() => {
-  const s = document.currentScript;
-  const json = (address) => fetch(address).then((r) => r.json());
-  json(s.getAttribute('data-url'))
-    .then(() => json(s.getAttribute('data-login').replace('{idempresa}', ${JSON.stringify(SALON)})))
+  const sent = window[${JSON.stringify(START_REQUEST_KEY)}];
+  sent.next
+    .then((login) => login.answer)
     .then((a) => { document.getElementById('initCentroNombre').textContent = a.empresa.empresaKestrin.nombre; });
 })();`;
   const copy = pageOfMarkup(appDir, html);
@@ -736,7 +737,13 @@ async function tap(page: Page, target: string | Locator, done: () => Promise<unk
     await profiler.send('Profiler.setSamplingInterval', { interval: 100 });
     await profiler.send('Profiler.start');
   }
-  await (typeof target === 'string' ? page.locator(target) : target).click();
+  // A plain press at the control's middle, as a finger gives it: a locator's click would run
+  // Playwright's own hit-target listeners in the page, inside the very events being timed.
+  const control = typeof target === 'string' ? page.locator(target) : target;
+  await control.scrollIntoViewIfNeeded();
+  const box = await control.boundingBox();
+  if (!box) throw new Error(`${String(target)} has no box to tap`);
+  await page.mouse.click(box.x + box.width / 2, box.y + box.height / 2);
   await done();
   if (profiler) writeFileSync(join(process.env.BENCH_PROFILE_DIR!, `tap-${String(target).replace(/[^\w-]+/g, '_').slice(0, 60)}-${Date.now()}.cpuprofile`), JSON.stringify((await profiler.send('Profiler.stop')).profile));
   if (tracing) writeFileSync(join(process.env.BENCH_TRACE_DIR!, `tap-${String(target).replace(/[^\w-]+/g, '_').slice(0, 60)}-${Date.now()}.json`), await tracing.stopTracing());
