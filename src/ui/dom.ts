@@ -43,9 +43,7 @@ export function isShown(t: Target): boolean {
 }
 
 export function setText(t: Target, text: unknown): void {
-  const target = resolve(t);
-  waiting.delete(target);
-  target.textContent = text == null ? '' : String(text);
+  resolve(t).textContent = text == null ? '' : String(text);
 }
 
 type Sanitise = (markup: unknown) => SafeMarkup;
@@ -67,25 +65,6 @@ export function loadSanitiser(): Promise<Sanitise> {
   );
   return sanitiser;
 }
-
-/**
- * Writes a salon text that needs the sanitiser: at once when it is in, else once it comes, into
- * what `place` gives then (nothing, if that has gone meanwhile). Should it not come at all (no
- * network), the text shows as plain text: the customer still reads it, nothing runs.
- */
-function whenSanitised(text: string, place: () => ((html: SafeMarkup | null) => void) | null): void {
-  if (sanitise) {
-    place()?.(sanitise(text));
-    return;
-  }
-  loadSanitiser().then(
-    (clean) => place()?.(clean(text)),
-    () => place()?.(null),
-  );
-}
-
-/** The latest text each element was given that waits for the sanitiser (a newer text replaces it). */
-const waiting = new WeakMap<Element, object>();
 
 /** The one place where markup is written into the page. */
 function writeMarkup(target: Element, html: SafeMarkup): void {
@@ -177,31 +156,12 @@ export function formattingOnly(text: string, doc: Document = document): Node[] |
   return top;
 }
 
-export function setMarkup(t: Target, markup: unknown): void {
-  const text = markup == null ? '' : String(markup);
-  const target = resolve(t);
-  waiting.delete(target);
-  if (plainOnly(text)) {
-    target.textContent = text;
-    return;
-  }
-  const nodes = formattingOnly(text, target.ownerDocument);
-  if (nodes) {
-    target.replaceChildren(...nodes);
-    return;
-  }
-  // Until the sanitiser is in, the element shows nothing rather than the text unchecked.
-  const token = {};
-  if (!sanitise) target.replaceChildren();
-  waiting.set(target, token);
-  whenSanitised(text, () => {
-    if (waiting.get(target) !== token) return null;
-    waiting.delete(target);
-    return (html) => {
-      if (html === null) target.textContent = text;
-      else writeMarkup(target, html);
-    };
-  });
+/**
+ * Puts a salon text in place of an element's content (see `markup`). A text still waiting for the
+ * sanitiser is dropped when the element is given another text meanwhile.
+ */
+export function setMarkup(t: Target, text: unknown): void {
+  resolve(t).replaceChildren(markup(text));
 }
 
 /** Removes every child of an element. */
@@ -231,35 +191,34 @@ export function el<K extends keyof HTMLElementTagNameMap>(tag: K, attrs: Attrs =
   return node;
 }
 
-/** A fragment holding sanitised salon markup, for use as a child of `el`. */
+/**
+ * A fragment holding a salon text, for use as a child of `el` or in `setMarkup`. A plain or
+ * formatting-only text is built at once. Any other goes through the sanitiser: at once when it is
+ * in, else it shows nothing until it comes, then takes its place wherever the fragment was put
+ * (nowhere, if that was dropped meanwhile); should it not come at all (no network), the text shows
+ * as plain text: the customer still reads it, nothing runs.
+ */
 export function markup(html: unknown): DocumentFragment {
   const text = html == null ? '' : String(html);
+  const fragment = document.createDocumentFragment();
   if (plainOnly(text)) {
-    const fragment = document.createDocumentFragment();
     if (text !== '') fragment.append(text);
     return fragment;
   }
   const nodes = formattingOnly(text);
   if (nodes) {
-    const fragment = document.createDocumentFragment();
     fragment.append(...nodes);
     return fragment;
   }
-  // The text goes where this mark stands (now, or once the sanitiser is in), wherever the
-  // fragment has been put by then; nowhere, if the mark has been dropped with what held it.
-  const fragment = document.createDocumentFragment();
   const mark = document.createTextNode('');
   fragment.append(mark);
-  whenSanitised(text, () => {
-    if (!mark.parentNode) return null;
-    return (html) => {
-      if (html === null) {
-        mark.data = text;
-        return;
-      }
-      mark.replaceWith(fragmentOf(html));
-    };
-  });
+  const put = (clean: SafeMarkup | null): void => {
+    if (!mark.parentNode) return;
+    if (clean === null) mark.data = text;
+    else mark.replaceWith(fragmentOf(clean));
+  };
+  if (sanitise) put(sanitise(text));
+  else loadSanitiser().then((ready) => put(ready(text)), () => put(null));
   return fragment;
 }
 
