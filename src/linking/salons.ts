@@ -6,6 +6,7 @@ import { carouselArrows, coverPhoto, SALON_SLIDE_SHAPE, salonLogoSlide, salonSli
 import { action, byId, el, findAll, hide, markup, showIf } from '../ui/dom';
 import { nearBackground, lazySrc, watchPictures } from '../ui/pictures';
 import { onSwipe } from '../ui/swipe';
+import { showSlide, steppedSlide } from '../ui/carousel';
 import { isSalonRecord, namePriceList } from './link';
 
 interface ListAnswer extends Envelope {
@@ -140,13 +141,8 @@ export const salonListOps = {
     if (!row) return;
     const slides = findAll('.salon-slide', row);
     const onView = (this.data.salonRowSlides ??= []);
-    const current = Math.min(onView[at] ?? 0, slides.length - 1);
-    const next = (((current + Number(step)) % slides.length) + slides.length) % slides.length;
-    onView[at] = next;
-    slides.forEach((s, i) => {
-      s.hidden = i !== next;
-      s.classList.toggle('active', i === next);
-    });
+    onView[at] = steppedSlide(onView[at] ?? 0, Number(step), slides.length);
+    showSlide(slides, onView[at]);
   },
 
   loadempresa(this: Tarvelo, idempresa: string): Promise<void> {

@@ -4,6 +4,7 @@ import { coverPhoto, SALON_SLIDE_SHAPE, salonLogoMenu, salonLogoSlide, salonSlid
 import { byId, clear, cssUrl, el, findAll, markup, show, showIf } from '../ui/dom';
 import { lazySrc } from '../ui/pictures';
 import { onSwipe } from '../ui/swipe';
+import { showSlide, steppedSlide } from '../ui/carousel';
 import { namePriceList } from '../linking/link';
 
 type Cfg = CfgAgenda | null | undefined;
@@ -236,18 +237,13 @@ export const homeOps = {
   _turnCarousel(this: Tarvelo, step: number): void {
     const count = homeSlides().length;
     if (count === 0) return;
-    const current = Math.min(Math.max(0, this.data.carouselSlide ?? 0), count - 1);
-    this.data.carouselSlide = (((current + step) % count) + count) % count;
+    this.data.carouselSlide = steppedSlide(this.data.carouselSlide ?? 0, step, count);
     this._drawCarousel();
   },
 
   /** Shows the slide the working record has on view, and only that one. */
   _drawCarousel(this: Tarvelo): void {
-    const on = this.data.carouselSlide ?? 0;
-    homeSlides().forEach((s, i) => {
-      s.classList.toggle('active', i === on);
-      s.hidden = i !== on;
-    });
+    showSlide(homeSlides(), this.data.carouselSlide ?? 0);
   },
 
   _openSalonWeb(this: Tarvelo): void {

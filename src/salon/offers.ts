@@ -42,6 +42,7 @@ const offerCard = (app: Tarvelo, oferta: { imagenApp?: string; titulo?: string; 
     oferta.imagenApp
       ? el('div', { class: 'promo-picture' },
           el('img', { class: 'promo-sizer', src: promoSizer(app.settings), alt: '', ...PROMO_SHAPE }),
+          // the picture comes as the customer scrolls to it
           el('img', { class: 'promo-image', ...lazySrc(promoPicture(app.settings, app.data.empresa!, oferta.imagenApp)), alt: '' }))
       : null,
     oferta.titulo ? el('h3', { class: 'promo-title' }, markup(oferta.titulo)) : null,
@@ -102,7 +103,6 @@ export const offersOps = {
     for (const o of Array.isArray(ofertas) ? ofertas : []) cards.append(offerCard(this, o ?? {}));
     const list = byId('promocioneslista');
     list.replaceChildren(cards);
-    // Each offer's picture comes as the customer scrolls to it.
     // The offers screen carries no salon title: the header shows as the overlay left it, empty.
     this.openScreen('page-promociones', { back: 'page-initCentro' });
   },
