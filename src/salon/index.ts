@@ -3,7 +3,7 @@ import type { Tarvelo } from '../shell/tarvelo';
 import type { BackRows } from '../shell/routes';
 import type { Videomanual } from './info';
 import type { operations as information } from './bundle';
-import { themeOps, themeScreens } from './theme';
+import { themeOps, themePictures } from './theme';
 import { bookingEnabled, homeOps } from './home';
 import { findAll, showIf } from '../ui/dom';
 
@@ -57,7 +57,7 @@ export const salon = {
     // Screens that come with a chunk wear the look in force, and show their booking controls as
     // the salon home showed the page's (initCentro).
     screensIn(this: Tarvelo, screens: readonly HTMLElement[]) {
-      themeScreens(this, screens);
+      themePictures(this, screens);
       const booking = bookingEnabled(this.data.empresa?.cfgAgenda);
       for (const screen of screens) showIf(booking, ...findAll(BOOKING_CONTROLS, screen));
     },

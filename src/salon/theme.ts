@@ -57,19 +57,17 @@ declare module '../shell/contract' {
   }
 }
 
-/** Points the themed pictures within `scopes` at the look's folders. */
-function themePictures(app: Tarvelo, scopes: readonly ParentNode[]): void {
+/**
+ * Points the themed pictures within `scopes` at the look's folders: the whole page when the look
+ * is put on, and the screens that come into the page later.
+ */
+export function themePictures(app: Tarvelo, scopes: readonly ParentNode[]): void {
   for (const [name, kind, file] of THEMED_PICTURES) {
     const src = iconPath(kind === 'set' ? app.icocolorgenerico : app.icocolor, file);
     const selector = name.startsWith('.') ? name : `#${name}`;
     // A picture of a screen not opened yet goes on waiting for it (it is lazy), with the theme's address.
     for (const scope of scopes) for (const p of scope.querySelectorAll(selector)) p.setAttribute('src', src);
   }
-}
-
-/** Screens that come into the page later wear the look in force. */
-export function themeScreens(app: Tarvelo, screens: readonly HTMLElement[]): void {
-  themePictures(app, screens);
 }
 
 export const themeOps = {
