@@ -3,8 +3,8 @@
 import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
 import {
-  CUSTOMER, SALONS, checkAccessibility, coldStartLinked, openApp, register, screenshot, sharedBrowser, textOf,
-  waitForScreen, withRoad,
+  CUSTOMER, ICON_SETS, SALONS, THEME_COLOURS, checkAccessibility, coldStartLinked, openApp, register, screenshot, setTheme,
+  sharedBrowser, textOf, waitForScreen, withRoad,
 } from './support.mjs';
 import { checkContrast } from './axe.mjs';
 
@@ -162,29 +162,20 @@ describe('a customer with the keyboard alone', () => {
   });
 });
 
-/** Colours with styles, and the two icon sets. */
-const COLOURS = ['838fc7', 'cd83b6', '99c981', 'bda074', 'b5373a', 'fbd267', '777777'];
-const ICON_SETS = ['GENERICOSBLANCOS', 'GENERICOSNEGROS'];
-
 /**
  * Looks at the screen on view in every theme colour and both icon sets: its contrast with "more
  * contrast" in each, and every rule once in each icon set. Leaves the salon's own theme on.
  */
 async function inEveryLook(page, where) {
   const theme = await page.evaluate(() => [window.tarvelo.icocolor, window.tarvelo.icocolorgenerico]);
-  const setTheme = (colour, icons) => page.evaluate(([c, g]) => {
-    window.tarvelo.icocolor = c;
-    window.tarvelo.icocolorgenerico = g;
-    window.tarvelo._setColor();
-  }, [colour, icons]);
   for (const icons of ICON_SETS) {
-    for (const colour of COLOURS) {
-      await setTheme(colour, icons);
+    for (const colour of THEME_COLOURS) {
+      await setTheme(page, colour, icons);
       await checkContrast(page, `${where} in ${colour} ${icons}`);
     }
     await checkAccessibility(page, `${where} in ${icons}`);
   }
-  await setTheme(...theme);
+  await setTheme(page, ...theme);
 }
 
 describe('a customer who asks for more contrast', () => {

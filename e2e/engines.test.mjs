@@ -11,13 +11,10 @@ import { CUSTOMER, NOW, SALONS, startBackoffice } from './support.mjs';
 
 const DAY = '2026-12-23';
 const TEST_CARD = '4111 1111 1111 1111';
-/** A page of the tab before the app: where leaving the app must land. */
-const BEFORE = BEFORE_PATH;
-
 /** A fresh back office, the probe in front of it and a fresh tab; all stopped afterwards, also on failure. */
-async function road(engine, steps, { held = [] } = {}) {
+async function road(engine, steps) {
   const office = await startBackoffice({ now: NOW });
-  const probe = await startProbe(office.url, NOW, { held });
+  const probe = await startProbe(office.url, NOW);
   let tab;
   try {
     tab = await engine.newTab();
@@ -57,7 +54,7 @@ async function tapNamed(tab, name, within = 'body') {
 }
 
 async function openApp(tab, url) {
-  await tab.goto(`${url}${BEFORE}`);
+  await tab.goto(`${url}${BEFORE_PATH}`);
   await tab.goto(`${url}/`);
 }
 
@@ -186,7 +183,7 @@ for (const name of enginesToRun()) {
         await browserBack(tab, 'page-initCentro');
         // One linked salon: back on the salon home leaves the app, to the page the tab showed before it.
         await tab.back();
-        await until('the page before the app', async () => (await tab.url()).endsWith(BEFORE));
+        await until('the page before the app', async () => (await tab.url()).endsWith(BEFORE_PATH));
       });
     });
 
@@ -213,7 +210,7 @@ for (const name of enginesToRun()) {
         await menu(tab, 'TARIFAS');
         await until('the price list asked for', () => list.asked().length > 0);
         await tab.back();
-        await until('the page before the app', async () => (await tab.url()).endsWith(BEFORE));
+        await until('the page before the app', async () => (await tab.url()).endsWith(BEFORE_PATH));
         list.release();
       });
     });
@@ -295,7 +292,7 @@ for (const name of enginesToRun()) {
         await screen(tab, 'page-initCentro');
         // Leaving now steps past both runs of the app, to the page before it.
         await tab.back();
-        await until('the page before the app', async () => (await tab.url()).endsWith(BEFORE));
+        await until('the page before the app', async () => (await tab.url()).endsWith(BEFORE_PATH));
       });
     });
   });

@@ -5,10 +5,7 @@
 import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
 import sharp from 'sharp';
-import { SALONS, coldStartLinked, register, sharedBrowser, waitForScreen, withRoad } from './support.mjs';
-
-const COLOURS = ['838fc7', 'cd83b6', '99c981', 'bda074', 'b5373a', 'fbd267', '777777'];
-const ICON_SETS = ['GENERICOSBLANCOS', 'GENERICOSNEGROS'];
+import { ICON_SETS, SALONS, THEME_COLOURS, coldStartLinked, register, setTheme, sharedBrowser, waitForScreen, withRoad } from './support.mjs';
 
 /** Relative luminance of an sRGB colour (WCAG). */
 function luminance(r, g, b) {
@@ -52,14 +49,6 @@ async function ring(page, selector) {
   return { changed, needed: 2 * 2 * (box.width + box.height) };
 }
 
-function setTheme(page, colour, icons) {
-  return page.evaluate(([c, g]) => {
-    window.tarvelo.icocolor = c;
-    window.tarvelo.icocolorgenerico = g;
-    window.tarvelo._setColor();
-  }, [colour, icons]);
-}
-
 /** The scheme the browser draws its own controls in: on the page, and on the white menu and dialog. */
 const schemes = (page) => page.evaluate(() => [document.documentElement, document.getElementById('menu'), document.querySelector('.modal-box')].map((e) => getComputedStyle(e).colorScheme));
 
@@ -67,7 +56,7 @@ const schemes = (page) => page.evaluate(() => [document.documentElement, documen
 async function ringsInEveryLook(page, selectors) {
   const short = [];
   for (const icons of ICON_SETS) {
-    for (const colour of COLOURS) {
+    for (const colour of THEME_COLOURS) {
       await setTheme(page, colour, icons);
       const scheme = await schemes(page);
       const expected = [icons === 'GENERICOSBLANCOS' ? 'dark' : 'light', 'light', 'light'];

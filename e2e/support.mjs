@@ -388,3 +388,16 @@ export async function pickServices(page, names) {
   await footer(page, 'page-seleccionaServicio', 'CONFIRMAR');
   await waitForScreen(page, 'page-reserva-resumen');
 }
+
+/** The theme colours the style sheet has, and the two icon sets (dark look, light look). */
+export const THEME_COLOURS = ['838fc7', 'cd83b6', '99c981', 'bda074', 'b5373a', 'fbd267', '777777'];
+export const ICON_SETS = ['GENERICOSBLANCOS', 'GENERICOSNEGROS'];
+
+/** Puts a theme colour and an icon set on the open app, as a salon's settings would. */
+export function setTheme(page, colour, icons) {
+  return page.evaluate(([c, g]) => {
+    window.tarvelo.icocolor = c;
+    window.tarvelo.icocolorgenerico = g;
+    window.tarvelo._setColor();
+  }, [colour, icons]);
+}

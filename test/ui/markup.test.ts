@@ -107,7 +107,8 @@ describe('salon markup', () => {
   it.each([
     ['Laura', 'Laura'],
     ['  Corte\n + <b>lavado</b> ', 'Corte + lavado'],
-    ['Tinte &amp; <i>mechas</i>&nbsp;ya', 'Tinte & mechas\u00a0ya'.replace(/\s+/g, ' ')],
+    // white space folded, the no-break space included
+    ['Tinte &amp; <i>mechas</i>&nbsp;ya', 'Tinte & mechas ya'],
     ['<p>Peluquer&iacute;a</p><script>x</script><img src=x onerror="y()">', 'Peluquería'],
     ['Línea\r\notra', 'Línea otra'],
     [42, '42'],
