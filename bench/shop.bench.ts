@@ -16,7 +16,8 @@ const window = new Window();
 Object.assign(globalThis, { window, document: window.document });
 const { drawTiles } = await import('../src/shop/tiles');
 const { cartRows, patchCartRows } = await import('../src/shop/cartScreen');
-const { addArticle, freshCart, money, plusOne } = await import('../src/shop/cart');
+const { addArticle, freshCart, plusOne } = await import('../src/shop/cart');
+const { sumText } = await import('../src/api/money');
 
 const doc = window.document as unknown as Document;
 doc.body.innerHTML = '<ul id="grid"></ul><ul id="cart"></ul><span id="total"></span>';
@@ -72,12 +73,12 @@ const afterPlus = (): void => {
   const before = cart;
   cart = plusOne(cart, 50);
   patchCartRows(cartList, before, cart, 50, look);
-  total.textContent = money(cart.importe);
+  total.textContent = sumText(cart.importe);
 };
 const redrawAll = (): void => {
   cart = plusOne(cart, 50);
   cartList.replaceChildren(cartRows(cart.lineas, look));
-  total.textContent = money(cart.importe);
+  total.textContent = sumText(cart.importe);
 };
 const c = time(afterPlus, 200, 20);
 const r = time(redrawAll, 50, 5);

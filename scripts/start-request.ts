@@ -24,7 +24,6 @@ import { SALON_PLACE } from '../src/platform/startRequest.ts';
 /** Where the start page's markup takes the script: right after its policy, before any style sheet (which would hold a script back). */
 export const START_REQUEST_MARKER = '<!-- @start-request -->';
 
-export { SALON_PLACE };
 
 /**
  * The script itself, compiled from scripts/start-page.ts (and the start-up route it shares with

@@ -45,7 +45,7 @@ export interface BookingData {
   booking: BookingScreens;
 }
 
-export const freshBookingScreens = (): BookingScreens => ({
+const freshBookingScreens = (): BookingScreens => ({
   tickable: new Set(), ticked: new Set(), groupFamilies: [], openGroups: new Set(), openAppointments: new Set(), observaciones: '',
 });
 

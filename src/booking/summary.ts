@@ -27,8 +27,6 @@ interface SummaryAnswer extends Envelope {
 
 const isTimePart = (v: unknown): boolean => typeof v === 'string' || typeof v === 'number';
 
-/** The total of the summary: the app's one money rule, two decimals and " €". */
-export const summaryTotal = (prices: readonly unknown[]): string => totalText(prices);
 
 function takeSelection(app: Tarvelo): void {
   app.data.reserva.articulos = app._getServicios();
@@ -93,7 +91,7 @@ export const summaryOps = {
         }
         byId('reservaresumenlist').replaceChildren(rows);
         showIf(verprecio === '1', 'reservaresumentotal');
-        setText('reservaresumenimporte', summaryTotal(prices));
+        setText('reservaresumenimporte', totalText(prices));
 
         const dia = reserva.dia ?? '';
         const hora = reserva.hora ?? '';

@@ -46,7 +46,7 @@ function lineRow(line: LineaHistorial, p: number, l: number): HTMLElement {
 }
 
 /** The order summary's word for shipping, the same on the purchase's lines. */
-export const SHIPPING_LINE = 'Envío';
+const SHIPPING_LINE = 'Envío';
 
 /** What the purchase's shipping cost (`impenv`, as on the order), when it had any. */
 function shippingCents(purchase: CarritoHistorial & { impenv?: unknown }): Cents | null {

@@ -51,7 +51,8 @@ export function namesSalon(entry: unknown): entry is LinkedSalon {
  * One row of the salon list: a carousel of the salon's cover photos with the logo over each, its
  * own arrows (a swipe across the row steps it too), and a tap on the slides that logs in. A salon
  * without photos gets one tappable slide with its name, so that every linked salon can be opened.
- * The photos and logos wait until their slide comes near the screen (see `watchPictures`).
+ * The logos are lazy pictures, and the cover photos wait until their slide comes near the screen
+ * (see `watchPictures`).
  */
 export function salonRow(bases: Bases, entry: LinkedSalon, index: number): HTMLElement {
   const salon: Empresa = isSalonRecord(entry.empresa) ? entry.empresa : { idempresa: entry.idempresa };

@@ -11,7 +11,6 @@ export const priceText = (pvpa: unknown): string => `${String(pvpa ?? '')} €`;
  * The cart's amount (or any sum) as the screens show it: "12.50 €", exact to the cent; the empty
  * text for a value that is no amount an order can hold.
  */
-export { sumText as money } from '../api/money';
 
 /** What the cart badge shows: the number of units, or null when the badge is hidden (no units). */
 export function badgeText(cart: Pick<Carrito, 'cantidad'>): string | null {
@@ -72,9 +71,6 @@ function withLines(cart: Carrito, lineas: Linea[]): Carrito {
   const { units, amount } = cartSums(lineas);
   return { ...cart, lineas, cantidad: units, importe: toSent(amount) };
 }
-
-/** The cart's units and amount worked out from its lines alone, in line order. */
-export const recompute = (cart: Carrito): Carrito => withLines(cart, cart.lineas);
 
 /**
  * Puts `quantity` units (a whole number, at least 1) of an article into the cart. A line whose

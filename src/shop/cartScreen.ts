@@ -5,7 +5,8 @@ import type { Tarvelo } from '../shell/tarvelo';
 import type { Carrito, Linea } from '../api/records';
 import { iconPath, type Bases } from '../api/pictures';
 import { action, byId, el, find, setText, showIf } from '../ui/dom';
-import { freshCart, minusOne, money, plusOne, trash } from './cart';
+import { freshCart, minusOne, plusOne, trash } from './cart';
+import { sumText } from '../api/money';
 import { articlePicture } from './catalogue';
 import { refreshBadge } from './badge';
 import { position, salonText, shopSalon, shownPrice } from './shopContext';
@@ -90,7 +91,7 @@ export const cartScreenOps = {
     showIf(cart.lineas.length > 0, 'miCarritoLineas');
     showIf(cart.lineas.length === 0, 'miCarritoVacio');
     setText('miCarritoCantidad', cart.cantidad);
-    setText('miCarritoImporte', money(cart.importe));
+    setText('miCarritoImporte', sumText(cart.importe));
     this.openScreen('page-miCarrito', { title: this.salonName(), back: 'page-initCentro' });
   },
 

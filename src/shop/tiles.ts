@@ -26,7 +26,7 @@ function articleTile(articulo: Articulo, indexArticulo: number, o: TileOptions):
   const tile = el('li', { class: 'shop-tile', 'data-tile': `${o.indexFamilia}:${indexArticulo}` },
     el('button', { type: 'button', class: 'tile-picture', 'aria-label': `Ver ${label}`, ...action('miCarritoProducto', ...at) },
       picture ? el('img', { ...lazySrc(picture), alt: '', decoding: 'async' }) : null),
-    // A price that holds no number cannot be bought: the tile offers no "AÑADIR".
+    // A price that is no money cannot be bought: the tile offers no "AÑADIR".
     price !== null
       ? el('button', { type: 'button', class: 'tile-add', 'aria-label': `Añadir ${label} a la cesta`, ...action('miCarritoProductoAnadirDirectamente', ...at) }, 'AÑADIR')
       : null,

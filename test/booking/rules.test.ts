@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { priceCell, serviceCodeList, tickId } from '../../src/booking/services';
-import { summaryTotal } from '../../src/booking/summary';
+import { totalText } from '../../src/api/money';
 import { cancellationNotice, serviceTime, splitAppointments, type Appointment } from '../../src/booking/appointments';
 import { endpoints } from '../../src/api/endpoints';
 import type { Articulo } from '../../src/api/records';
@@ -59,7 +59,7 @@ describe('summary total', () => {
     [['1.005'], '1.01 €'],
     [['22', 'Consultar', '', null], '22.00 €'],
   ])('%j gives %s', (prices, total) => {
-    expect(summaryTotal(prices)).toBe(total);
+    expect(totalText(prices)).toBe(total);
   });
 });
 

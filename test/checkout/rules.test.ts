@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { emptyCart, type Articulo, type Carrito } from '../../src/api/records';
-import { MAX_UNITS } from '../../src/api/money';
-import { addArticle, badgeText, freshCart, money, plusOne, type DeliveryValues } from '../../src/shop/cart';
+import { addArticle, badgeText, freshCart, plusOne, type DeliveryValues } from '../../src/shop/cart';
+import { MAX_UNITS, sumText } from '../../src/api/money';
 import {
   deliveryDaysLine, deliveryOptions, freeShippingLine, gatewayAddress, methodBlock, missingDeliveryFields, needsDelivery,
   orderBody, orderResult, orderTotals, payable, rebuyCart, rebuyLines, shippingCost, summaryCart, summaryLineAmount,
@@ -259,13 +259,13 @@ describe('large prices, right to the cent from the cart to the order sent', () =
     const sent = JSON.parse(JSON.stringify(orderBody(summary))) as { importe: number; impenv: number };
     expect({ importe: totals.importe, envio: totals.envio, total: totals.total, badge: badgeText(summary), sent: [sent.importe, sent.impenv] }).toEqual(expected);
     // the cart screen, the summary and the order agree
-    expect([money(cart.importe), money(sent.importe), money(sent.impenv), payable(summary)]).toEqual([totals.importe, totals.importe, totals.envio, true]);
+    expect([sumText(cart.importe), sumText(sent.importe), sumText(sent.impenv), payable(summary)]).toEqual([totals.importe, totals.importe, totals.envio, true]);
   });
 
   it.each([[1e300], [1e307], ['9'.repeat(400)], [Number.POSITIVE_INFINITY]])('an article priced %j is not bought again: it is left out as unsold', (pvpa) => {
     const past: CarritoHistorial[] = [{ id: 1, lineas: [{ codart: 'A', cantidad: 1 }, { codart: 'B', cantidad: 2 }] }];
     const { cart, unsold } = rebuyCart(template(), rebuyLines(past, () => true), [art('A', pvpa), art('B', '5')]);
-    expect([cart.lineas.map((l) => l.codart), cart.cantidad, money(cart.importe), badgeText(cart), unsold.map((l) => l.codart)])
+    expect([cart.lineas.map((l) => l.codart), cart.cantidad, sumText(cart.importe), badgeText(cart), unsold.map((l) => l.codart)])
       .toEqual([['B'], 2, '10.00 €', '2', ['A']]);
   });
 
@@ -276,7 +276,7 @@ describe('large prices, right to the cent from the cart to the order sent', () =
     const lines = rebuyLines(past, () => true);
     expect(lines.map((l) => [l.codart, l.cantidad])).toEqual([['D', 2]]);
     const { cart } = rebuyCart(template(), lines, ['A', 'B', 'C', 'D'].map((c) => art(c, '3')));
-    expect([cart.cantidad, badgeText(cart), money(cart.importe), summaryLineAmount(cart.lineas[0])]).toEqual([2, '2', '6.00 €', '2 x 3 €']);
+    expect([cart.cantidad, badgeText(cart), sumText(cart.importe), summaryLineAmount(cart.lineas[0])]).toEqual([2, '2', '6.00 €', '2 x 3 €']);
   });
 
   it('past lines that together pass what one cart can hold are left out as unsold, the rest bought', () => {
@@ -286,7 +286,7 @@ describe('large prices, right to the cent from the cart to the order sent', () =
     ];
     const { cart, unsold } = rebuyCart(template(), rebuyLines(past, () => true), [art('A', '1'), art('B', '2'), art('G', 1e12), art('H', 1e12)]);
     // A merged to a million and one units; G and H together would be 11 million million €
-    expect([cart.lineas.map((l) => l.codart), unsold.map((l) => l.codart), money(cart.importe)])
+    expect([cart.lineas.map((l) => l.codart), unsold.map((l) => l.codart), sumText(cart.importe)])
       .toEqual([['G', 'B'], ['A', 'H'], '6000000000002.00 €']);
   });
 });

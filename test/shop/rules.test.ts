@@ -1,8 +1,8 @@
 import { describe, expect, it } from 'vitest';
 import { emptyCart, type AppId, type Articulo, type Carrito } from '../../src/api/records';
-import { MAX_UNITS } from '../../src/api/money';
+import { MAX_UNITS, sumText } from '../../src/api/money';
 import {
-  addArticle, badgeText, fillTemplateDelivery, freshCart, minusOne, money, plusOne, shopSalonId, trash,
+  addArticle, badgeText, fillTemplateDelivery, freshCart, minusOne, plusOne, shopSalonId, trash,
 } from '../../src/shop/cart';
 import {
   articlePicture, emptyTiendaSearch, familyPicture, filterCriteria, priceLabel, searchCriteria,
@@ -35,7 +35,7 @@ describe('writing amounts', () => {
     [Number.POSITIVE_INFINITY, ''],
     [Number.NaN, ''],
   ])('%j is shown as %j', (amount, text) => {
-    expect(money(amount)).toBe(text);
+    expect(sumText(amount)).toBe(text);
   });
 });
 
@@ -55,21 +55,21 @@ describe('cart operations', () => {
   it('0.10 and 0.20 give an amount of exactly 0.3, shown as 0.30 €', () => {
     const cart = cartOf([art('A', '0.10'), 1], [art('B', '0.20'), 1]);
     expect(cart.importe).toBe(0.3);
-    expect(money(cart.importe)).toBe('0.30 €');
+    expect(sumText(cart.importe)).toBe('0.30 €');
   });
 
   it('plus and minus move the amount in whole cents, with no drift, the same as an add working it out from the lines', () => {
     let cart = cartOf([art('A', '0.7'), 1]);
     cart = plusOne(plusOne(cart, 0), 0);
     expect([cart.lineas[0].cantidad, cart.cantidad, cart.importe]).toEqual([3, 3, 2.1]);
-    expect(money(cart.importe)).toBe('2.10 €');
+    expect(sumText(cart.importe)).toBe('2.10 €');
     expect(minusOne(cart, 0).importe).toBe(1.4);
     expect(addArticle(cart, art('B', '1'), 1).importe).toBe(3.1);
   });
 
   it('a price of 1.005 costs 1.01 € a unit, as read once, in every sum', () => {
     const cart = plusOne(cartOf([art('A', '1.005'), 2], [art('B', 1.005), 1]), 1);
-    expect([cart.importe, money(cart.importe)]).toEqual([4.04, '4.04 €']);
+    expect([cart.importe, sumText(cart.importe)]).toEqual([4.04, '4.04 €']);
   });
 
   it.each([
@@ -90,7 +90,7 @@ describe('cart operations', () => {
 
   it('minus on the only line of 1 empties the cart and hides the badge', () => {
     const cart = minusOne(cartOf([art('A', '0.7'), 1]), 0);
-    expect([cart.lineas.length, cart.cantidad, badgeText(cart), money(cart.importe)]).toEqual([0, 0, null, '0.00 €']);
+    expect([cart.lineas.length, cart.cantidad, badgeText(cart), sumText(cart.importe)]).toEqual([0, 0, null, '0.00 €']);
   });
 
   it.each([['Consultar'], [''], ['-2'], [1e300], ['9'.repeat(400)], [Number.POSITIVE_INFINITY]])(
@@ -102,7 +102,7 @@ describe('cart operations', () => {
   it('a line of an unpriced article (a cart the server sent back) is neither summed nor grown, and can still be taken out', () => {
     const cart = { ...cartOf([art('B', '10'), 1]), lineas: [{ cantidad: 2, articulo: art('A', 'Consultar') }, { cantidad: 1, articulo: art('B', '10') }] };
     const grown = addArticle(cart, art('B', '10'), 1);
-    expect([grown.cantidad, money(grown.importe)]).toEqual([2, '20.00 €']);
+    expect([grown.cantidad, sumText(grown.importe)]).toEqual([2, '20.00 €']);
     expect(plusOne(cart, 0)).toBe(cart);
     expect(shape(minusOne(cart, 0))).toEqual(['Ax1', 'Bx1']);
   });
@@ -110,12 +110,12 @@ describe('cart operations', () => {
   it('a cart holds at most what one order can charge: a change past its units or its amount is not made', () => {
     const big = art('G', 1e12);
     const full = cartOf([big, 10]);
-    expect([full.cantidad, money(full.importe)]).toEqual([10, '10000000000000.00 €']);
+    expect([full.cantidad, sumText(full.importe)]).toEqual([10, '10000000000000.00 €']);
     expect(addArticle(full, art('C', '0.01'), 1)).toBe(full);
     expect(plusOne(full, 0)).toBe(full);
-    expect(money(minusOne(full, 0).importe)).toBe('9000000000000.00 €');
+    expect(sumText(minusOne(full, 0).importe)).toBe('9000000000000.00 €');
     const many = cartOf([art('C', '0.01'), MAX_UNITS]);
-    expect([many.cantidad, money(many.importe)]).toEqual([MAX_UNITS, '10000.00 €']);
+    expect([many.cantidad, sumText(many.importe)]).toEqual([MAX_UNITS, '10000.00 €']);
     expect(plusOne(many, 0)).toBe(many);
     expect(addArticle(freshCart(emptyCart('2026-03-01')), art('C', '0.01'), MAX_UNITS + 1).lineas).toEqual([]);
     expect(addArticle(freshCart(emptyCart('2026-03-01')), art('C', '0.01'), 1e21).lineas).toEqual([]);
