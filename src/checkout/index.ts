@@ -44,7 +44,11 @@ export const checkout = {
     },
   } satisfies BackRows<'page-historialventas'>,
   start: {
+    // Back from the payment gateway: the app was started again with the order in its address.
     order(this: Tarvelo, step) {
+      const first = this.data.deviceApp?.empresas?.[0];
+      this.data.empresa = first ? { ...first } : null;
+      this.returnPage = 'page-init';
       return this.miCarritoLoad(step.idcarrito);
     },
   } satisfies StartRows<'order'>,

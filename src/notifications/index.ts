@@ -30,7 +30,10 @@ export const notifications = {
   name: 'notifications',
   lazy: { names, load: () => import('./bundle').then((m) => m.operations) },
   start: {
-    notifications(this: Tarvelo) {
+    notifications(this: Tarvelo, _step, answer) {
+      this.data.openPage = 'page-notification';
+      this.returnPage = 'exit';
+      this.data.notifications = Array.isArray(answer.notifications) ? (answer.notifications as Notificacion[]) : [];
       return this._notifications();
     },
   } satisfies StartRows<'notifications'>,

@@ -57,9 +57,14 @@ export function startRoute(answer: RouteAnswer, address: string): StartStep {
   }
 }
 
-/** What an area does for a start step, with the controller as `this`. */
+/** What of the start-up answer an area's start step may read besides its route. */
+export interface StartAnswer {
+  notifications?: unknown;
+}
+
+/** What an area does for a start step, with the controller as `this`, given the answer that routed it. */
 // eslint-disable-next-line @typescript-eslint/no-explicit-any -- `this` is the controller, whose type is made of every area's operations (shell/tarvelo imports this module)
-export type StartRow<S extends StartStep = StartStep> = (this: any, step: S) => unknown;
+export type StartRow<S extends StartStep = StartStep> = (this: any, step: S, answer: StartAnswer) => unknown;
 
 /** An area's rows of the start table, one for each of the steps it names. */
 export type StartRows<T extends StartStep['to']> = { readonly [K in T]: StartRow<Extract<StartStep, { to: K }>> };

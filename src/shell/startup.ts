@@ -96,19 +96,8 @@ export const startupOps = {
   // few lines are compiled from the same route (startRoute).
   followRoute(this: Tarvelo, answer: StartupAnswer): void | Promise<void> {
     this.platform.log('route', answer.page);
-    const data = this.data;
-    const step = startRoute({ page: answer.page, empresa: answer.empresa, deviceApp: data.deviceApp }, this.platform.location());
-    if (step.to === 'order') {
-      // Back from the payment gateway: the app was started again with the order in its address.
-      const first = data.deviceApp?.empresas?.[0];
-      data.empresa = first ? { ...first } : null;
-      this.returnPage = 'page-init';
-    } else if (step.to === 'notifications') {
-      data.openPage = 'page-notification';
-      this.returnPage = 'exit';
-      data.notifications = Array.isArray(answer.notifications) ? answer.notifications : [];
-    }
-    return this.takeStartStep(step) as void | Promise<void>;
+    const step = startRoute({ page: answer.page, empresa: answer.empresa, deviceApp: this.data.deviceApp }, this.platform.location());
+    return this.takeStartStep(step, answer) as void | Promise<void>;
   },
 
   registrationId(this: Tarvelo): Promise<void> {

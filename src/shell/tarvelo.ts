@@ -6,7 +6,7 @@ import type { Empresa, Envelope } from '../api/records';
 import { readAnswer } from '../api/answer';
 import { COMMUNICATION_ERROR, composeOperations, composeRows, type ShellMoments, type Operations, type Outcome, type Subsystem, type WorkingData } from './contract';
 import { SCREENS, type Back, type BackRow, type ReturnTarget } from './routes';
-import type { StartRow, StartStep } from './startRoute';
+import type { StartAnswer, StartRow, StartStep } from './startRoute';
 import { putScreens } from '../ui/templates';
 
 export interface Tarvelo extends Operations {}
@@ -86,10 +86,10 @@ export class Tarvelo {
   }
 
   /** Takes a step of start-up's route: the row of the area that owns it (an area left out of the app has none). */
-  takeStartStep(step: StartStep): unknown {
+  takeStartStep(step: StartStep, answer: StartAnswer): unknown {
     const row = this.startRows.get(step.to) as StartRow | undefined;
     if (!row) throw new Error(`No area takes the start step "${step.to}"`);
-    return row.call(this, step);
+    return row.call(this, step, answer);
   }
 
   /** Fetches every chunk of operations not loaded yet; the entry calls it once the browser is idle. */
