@@ -67,9 +67,14 @@ export const fitsCart = (sums: { units: number; amount: Cents }): boolean => sum
  * number that is sent for it, exact to the cent, so a cart changed step by step holds the same
  * amount as one worked out afresh (0.10 and 0.20 make 0.3, never 0.30000000000000004).
  */
-function withLines(cart: Carrito, lineas: Linea[]): Carrito {
-  const { units, amount } = cartSums(lineas);
-  return { ...cart, lineas, cantidad: units, importe: toSent(amount) };
+function withLines(cart: Carrito, lineas: Linea[], sums = cartSums(lineas)): Carrito {
+  return { ...cart, lineas, cantidad: sums.units, importe: toSent(sums.amount) };
+}
+
+/** The cart with these lines when they fit in one cart; else the cart as it was. */
+function withLinesThatFit(cart: Carrito, lineas: Linea[]): Carrito {
+  const sums = cartSums(lineas);
+  return fitsCart(sums) ? withLines(cart, lineas, sums) : cart;
 }
 
 /**
@@ -90,8 +95,8 @@ export function addArticle(cart: Carrito, articulo: Articulo, quantity: number):
   });
   if (!matched) lineas.push({ cantidad: units, articulo });
   // a line past the bound would be no quantity, left out of the sums: the bound is checked on it first
-  if (lineas.some((line) => line.cantidad > MAX_UNITS) || !fitsCart(cartSums(lineas))) return cart;
-  return withLines(cart, lineas);
+  if (lineas.some((line) => line.cantidad > MAX_UNITS)) return cart;
+  return withLinesThatFit(cart, lineas);
 }
 
 const hasLine = (cart: Carrito, i: number): boolean => Number.isInteger(i) && i >= 0 && i < cart.lineas.length;
@@ -105,7 +110,7 @@ export function plusOne(cart: Carrito, i: number): Carrito {
   const units = readUnits(cart.lineas[i].cantidad);
   if (units === null || units + 1 > MAX_UNITS || linePrice(cart.lineas[i]) === null) return cart;
   const lineas = cart.lineas.map((l, j) => (j === i ? { ...l, cantidad: units + 1 } : l));
-  return fitsCart(cartSums(lineas)) ? withLines(cart, lineas) : cart;
+  return withLinesThatFit(cart, lineas);
 }
 
 /** The minus icon of line `i`: one unit less; a line of one unit is taken out and the lines after it move up. */
