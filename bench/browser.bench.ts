@@ -258,6 +258,8 @@ const DRAWN_PAGE = `'<!doctype html>' + document.documentElement.outerHTML
  * back office can go under.
  */
 function pageOfTheJob(appDir: string): string {
+  const made = jobPages.get(appDir);
+  if (made) return made;
   const built = readFileSync(join(appDir, 'index.html'), 'utf8');
   const firstLines = /<script data-url="[^"]*" data-login="[^"]*">[\s\S]*?<\/script>/.exec(built)?.[0];
   if (!firstLines) throw new Error('the built start page carries no start-up request script');
@@ -272,8 +274,12 @@ function pageOfTheJob(appDir: string): string {
   const copy = pageOfMarkup(appDir, html);
   writeFileSync(join(copy, 'job.js'), script);
   for (const { ending, encode } of ENCODINGS) writeFileSync(join(copy, 'job.js') + ending, encode(Buffer.from(script)));
+  jobPages.set(appDir, copy);
   return copy;
 }
+
+/** The job's page made for each build, once. */
+const jobPages = new Map<string, string>();
 
 /** A copy of the built app whose start page is `html`, compressed as the build compresses it. */
 function pageOfMarkup(appDir: string, html: string): string {
@@ -538,6 +544,32 @@ async function startUpFigures(browser: Browser, appDir: string): Promise<void> {
 }
 
 // ---------------------------------------------------------------------------------------------
+// Looking closer: traces and CPU profiles kept on request
+
+/** A file's name for what was measured: its label, safe as a name, and the time. */
+const keptName = (label: string, ending: string) => `${label.replace(/[^\w-]+/g, '_').slice(0, 60)}-${Date.now()}${ending}`;
+
+/**
+ * With BENCH_PROFILE_DIR set, a CPU profile of the page from now until the returned step, kept
+ * there under `label`; without it, nothing.
+ */
+async function cpuProfile(page: Page, label: string): Promise<() => Promise<void>> {
+  const dir = process.env.BENCH_PROFILE_DIR;
+  if (!dir) return async () => undefined;
+  const profiler = await page.context().newCDPSession(page);
+  await profiler.send('Profiler.enable');
+  await profiler.send('Profiler.setSamplingInterval', { interval: 100 });
+  await profiler.send('Profiler.start');
+  return async () => writeFileSync(join(dir, keptName(label, '.cpuprofile')), JSON.stringify((await profiler.send('Profiler.stop')).profile));
+}
+
+/** With BENCH_TRACE_DIR set, keeps a Chromium trace there under `label`. */
+function keepTrace(label: string, trace: Buffer): void {
+  const dir = process.env.BENCH_TRACE_DIR;
+  if (dir) writeFileSync(join(dir, keptName(label, '.json')), trace);
+}
+
+// ---------------------------------------------------------------------------------------------
 // The main thread before the salon name is painted, from a trace of its own load
 
 /**
@@ -555,21 +587,16 @@ async function mainThreadFigures(browser: Browser, appDir: string): Promise<void
     const one = await office(appDir, (bo) => knownDevice(bo, [SALON]));
     let markupOnly: Office | undefined;
     const traced = async (url: string): Promise<MainThread> => withPhone(browser, async (page) => {
+      const label = url === one.url ? 'app' : 'markup';
       await browser.startTracing(page, { categories: MAIN_THREAD_CATEGORIES });
-      // BENCH_PROFILE_DIR: a CPU profile of each traced load of the app, for a look at where its time goes
-      const profiler = process.env.BENCH_PROFILE_DIR && url === one.url ? await page.context().newCDPSession(page) : undefined;
-      if (profiler) {
-        await profiler.send('Profiler.enable');
-        await profiler.send('Profiler.setSamplingInterval', { interval: 100 });
-        await profiler.send('Profiler.start');
-      }
+      const profiled = await cpuProfile(page, label);
       const shown = await coldStart(page, url, 'page-initCentro').catch(async (error: unknown) => {
         await browser.stopTracing().catch(() => undefined);
         throw error;
       });
       const trace = await browser.stopTracing();
-      if (profiler) writeFileSync(join(process.env.BENCH_PROFILE_DIR!, `app-${Date.now()}.cpuprofile`), JSON.stringify((await profiler.send('Profiler.stop')).profile));
-      if (process.env.BENCH_TRACE_DIR) writeFileSync(join(process.env.BENCH_TRACE_DIR, `${url === one.url ? 'app' : 'markup'}-${Date.now()}.json`), trace);
+      await profiled();
+      keepTrace(label, trace);
       markupOnly ??= await office(pageOfMarkup(appDir, await page.evaluate<string>(DRAWN_PAGE)), () => undefined);
       return mainThreadBefore(trace, `${url}/`, shown.salonName!);
     });
@@ -728,15 +755,10 @@ function printWaterfall(t: Timings, painted: number): void {
 /** Taps `selector`, waits for `done`, and gives the interaction's latency (null: under 16 ms). */
 async function tap(page: Page, target: string | Locator, done: () => Promise<unknown>): Promise<number | null> {
   const mark = await page.evaluate<number>('performance.now()');
-  // BENCH_TRACE_DIR: a Chromium trace of every tap, for a look at where its time goes
+  const label = `tap-${String(target)}`;
   const tracing = process.env.BENCH_TRACE_DIR ? page.context().browser() : null;
   if (tracing) await tracing.startTracing(page, { categories: MAIN_THREAD_CATEGORIES });
-  const profiler = process.env.BENCH_PROFILE_DIR ? await page.context().newCDPSession(page) : undefined;
-  if (profiler) {
-    await profiler.send('Profiler.enable');
-    await profiler.send('Profiler.setSamplingInterval', { interval: 100 });
-    await profiler.send('Profiler.start');
-  }
+  const profiled = await cpuProfile(page, label);
   // A plain press at the control's middle, as a finger gives it: a locator's click would run
   // Playwright's own hit-target listeners in the page, inside the very events being timed.
   const control = typeof target === 'string' ? page.locator(target) : target;
@@ -745,8 +767,8 @@ async function tap(page: Page, target: string | Locator, done: () => Promise<unk
   if (!box) throw new Error(`${String(target)} has no box to tap`);
   await page.mouse.click(box.x + box.width / 2, box.y + box.height / 2);
   await done();
-  if (profiler) writeFileSync(join(process.env.BENCH_PROFILE_DIR!, `tap-${String(target).replace(/[^\w-]+/g, '_').slice(0, 60)}-${Date.now()}.cpuprofile`), JSON.stringify((await profiler.send('Profiler.stop')).profile));
-  if (tracing) writeFileSync(join(process.env.BENCH_TRACE_DIR!, `tap-${String(target).replace(/[^\w-]+/g, '_').slice(0, 60)}-${Date.now()}.json`), await tracing.stopTracing());
+  await profiled();
+  if (tracing) keepTrace(label, await tracing.stopTracing());
   const result = await page.evaluate<{ duration: number; ids: number } | null>(tapLatency(mark));
   return result ? result.duration : null;
 }
