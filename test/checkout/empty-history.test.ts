@@ -1,24 +1,12 @@
 import { describe, expect, it } from 'vitest';
-import { baseUrlSettings, mountApp } from '../util/app';
 import { NO_PURCHASES } from '../../src/checkout/history';
-import { act } from './helpers';
+import { act, smallSalonCustomer, type ScriptedReply as Reply } from './helpers';
 
-const SALON = { idempresa: '9', idapp: '900009', empresaKestrin: { nombre: 'Salón Prueba' }, cfgAgenda: { sitetieonl: '1' } };
-const DEVICE = { email: 'a@b.c', empresas: [{ idempresa: '9', idapp: '900009' }] };
 const SALE = { id: 1, fechaText: '01/05/2024', importe: '16.00', lineas: [{ codart: 'A', desart: 'Peine', cantidad: 2, importe: '8.00' }] };
-
-type Reply = { status?: number; body: unknown };
 
 /** A customer of a small salon whose history answers with `list()` at each opening. */
 async function historyOf(list: () => Reply) {
-  const m = await mountApp(baseUrlSettings('http://app.test'), {
-    answers: (_method, path) => {
-      if (path.startsWith('/rs/2.0/appDevice/exists/')) return { body: { ok: true, appId: { idapp: '000000', idemptienda: null }, deviceApp: DEVICE, empresa: SALON, page: 'page-apploginws' } };
-      if (path.startsWith('/rs/2.0/appDevice/loginws/')) return { body: { ok: true, empresa: SALON, deviceApp: DEVICE } };
-      if (path.startsWith('/rs/2.0/carrito/list/')) return list();
-      return undefined;
-    },
-  });
+  const m = await smallSalonCustomer(list);
   await act(m, 'historialventas');
   return m;
 }

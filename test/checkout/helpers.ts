@@ -111,3 +111,25 @@ export const afterGateway = (id: number | string) => `http://app.test/index.html
 /** The customer pays on the demo gateway's page at `url` with its test card; gives the answer, which ends on mobile/close. */
 export const payOnGateway = (url: string): Promise<Response> =>
   fetch(`${url}/pagar`, { method: 'POST', body: new URLSearchParams({ tarjeta: TEST_CARD, caducidad: '12/29', cvv: '123' }) });
+
+/** A small salon of a scripted back office, and its customer's device linked to it alone. */
+const SMALL_SALON = { idempresa: '9', idapp: '900009', empresaKestrin: { nombre: 'Salón Prueba' }, cfgAgenda: { sitetieonl: '1' } };
+const SMALL_SALON_DEVICE = { email: 'a@b.c', empresas: [{ idempresa: '9', idapp: '900009' }] };
+
+/** An answer of the scripted back office. */
+export type ScriptedReply = { status?: number; body: unknown; delayMs?: number };
+
+/**
+ * The customer of that small salon, on its salon home; the sales history answers with `list()`
+ * at each opening.
+ */
+export function smallSalonCustomer(list: () => ScriptedReply): Promise<Mounted> {
+  return mountApp(baseUrlSettings('http://app.test'), {
+    answers: (_method, path) => {
+      if (path.startsWith('/rs/2.0/appDevice/exists/')) return { body: { ok: true, appId: { idapp: '000000', idemptienda: null }, deviceApp: SMALL_SALON_DEVICE, empresa: SMALL_SALON, page: 'page-apploginws' } };
+      if (path.startsWith('/rs/2.0/appDevice/loginws/')) return { body: { ok: true, empresa: SMALL_SALON, deviceApp: SMALL_SALON_DEVICE } };
+      if (path.startsWith('/rs/2.0/carrito/list/')) return list();
+      return undefined;
+    },
+  });
+}

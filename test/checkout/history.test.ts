@@ -1,8 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import type { Backoffice } from '../../backoffice/server';
 import type { Articulo } from '../../src/api/records';
-import { baseUrlSettings, mountApp } from '../util/app';
-import { act, CUSTOMER, paths, shopperAt, texts } from './helpers';
+import { act, CUSTOMER, paths, shopperAt, smallSalonCustomer, texts } from './helpers';
 
 /** The demo customer's two paid purchases at Peluquería Carmesí, bought again by our customer. */
 function withPastPurchases(bo: Backoffice): void {
@@ -152,9 +151,6 @@ describe('the sales history', () => {
 });
 
 describe('the shipping line, whatever form the server gives the shipping in', () => {
-  const SALON = { idempresa: '9', idapp: '900009', empresaKestrin: { nombre: 'Salón Prueba' }, cfgAgenda: { sitetieonl: '1' } };
-  const DEVICE = { email: 'a@b.c', empresas: [{ idempresa: '9', idapp: '900009' }] };
-
   it.each([
     ['a number', 3.5, '3.50 €'],
     ['a text', '4.95', '4.95 €'],
@@ -168,14 +164,7 @@ describe('the shipping line, whatever form the server gives the shipping in', ()
     ['below zero', -2, null],
   ])('%s', async (_case, impenv, shown) => {
     const sale = { id: 1, fechaText: '01/05/2024', importe: '20.00', impenv, lineas: [{ codart: 'A', desart: 'Peine', cantidad: 2, importe: '8.00' }] };
-    const m = await mountApp(baseUrlSettings('http://app.test'), {
-      answers: (_method, path) => {
-        if (path.startsWith('/rs/2.0/appDevice/exists/')) return { body: { ok: true, appId: { idapp: '000000', idemptienda: null }, deviceApp: DEVICE, empresa: SALON, page: 'page-apploginws' } };
-        if (path.startsWith('/rs/2.0/appDevice/loginws/')) return { body: { ok: true, empresa: SALON, deviceApp: DEVICE } };
-        if (path.startsWith('/rs/2.0/carrito/list/')) return { body: { ok: true, carritos: [sale] } };
-        return undefined;
-      },
-    });
+    const m = await smallSalonCustomer(() => ({ body: { ok: true, carritos: [sale] } }));
     await act(m, 'historialventas');
     expect(texts('.sale-line')).toEqual(['Peine2 x 8.00 €', ...(shown ? [`Envío${shown}`] : [])]);
     expect(document.querySelectorAll('.sale-line .sale-tick')).toHaveLength(1);
@@ -184,20 +173,11 @@ describe('the shipping line, whatever form the server gives the shipping in', ()
 
 describe('the sales history, answered badly', () => {
   it('a list that comes after the screen was opened again is not drawn over the newer one', async () => {
-    const SALON = { idempresa: '9', idapp: '900009', empresaKestrin: { nombre: 'Salón Prueba' }, cfgAgenda: { sitetieonl: '1' } };
-    const DEVICE = { email: 'a@b.c', empresas: [{ idempresa: '9', idapp: '900009' }] };
     const sale = (id: number) => ({ id, fechaText: `0${id}/05/2024`, importe: '10.00', lineas: [{ codart: 'A', desart: 'Peine', cantidad: 1, importe: '10.00' }] });
     let lists = 0;
-    const m = await mountApp(baseUrlSettings('http://app.test'), {
-      answers: (_method, path) => {
-        if (path.startsWith('/rs/2.0/appDevice/exists/')) return { body: { ok: true, appId: { idapp: '000000', idemptienda: null }, deviceApp: DEVICE, empresa: SALON, page: 'page-apploginws' } };
-        if (path.startsWith('/rs/2.0/appDevice/loginws/')) return { body: { ok: true, empresa: SALON, deviceApp: DEVICE } };
-        if (path.startsWith('/rs/2.0/carrito/list/')) {
-          lists += 1;
-          return lists === 1 ? { body: { ok: true, carritos: [sale(1), sale(2)] }, delayMs: 40 } : { body: { ok: true, carritos: [sale(3)] } };
-        }
-        return undefined;
-      },
+    const m = await smallSalonCustomer(() => {
+      lists += 1;
+      return lists === 1 ? { body: { ok: true, carritos: [sale(1), sale(2)] }, delayMs: 40 } : { body: { ok: true, carritos: [sale(3)] } };
     });
     const first = m.app.perform('historialventas');
     await m.app.perform('historialventas');
@@ -211,16 +191,7 @@ describe('the sales history, answered badly', () => {
     ['without an answer', { status: 500, body: {} }],
     ['without a list', { body: { ok: true, carritos: 'ninguno' } }],
   ])('%s: the screen is on view at once and stays empty', async (_case, reply) => {
-    const SALON = { idempresa: '9', idapp: '900009', empresaKestrin: { nombre: 'Salón Prueba' }, cfgAgenda: { sitetieonl: '1' } };
-    const DEVICE = { email: 'a@b.c', empresas: [{ idempresa: '9', idapp: '900009' }] };
-    const m = await mountApp(baseUrlSettings('http://app.test'), {
-      answers: (_method, path) => {
-        if (path.startsWith('/rs/2.0/appDevice/exists/')) return { body: { ok: true, appId: { idapp: '000000', idemptienda: null }, deviceApp: DEVICE, empresa: SALON, page: 'page-apploginws' } };
-        if (path.startsWith('/rs/2.0/appDevice/loginws/')) return { body: { ok: true, empresa: SALON, deviceApp: DEVICE } };
-        if (path.startsWith('/rs/2.0/carrito/list/')) return { ...reply, delayMs: 20 };
-        return undefined;
-      },
-    });
+    const m = await smallSalonCustomer(() => ({ ...reply, delayMs: 20 }));
     void m.app.perform('historialventas');
     await new Promise((r) => setTimeout(r, 0));
     expect([m.screen(), m.visible('loading')]).toEqual(['page-historialventas', false]);
