@@ -145,6 +145,19 @@ const onView = (page, screen, selector) => page.evaluate(([id, sel]) => {
   return els.length > 0 && els.every((el) => { const r = el.getBoundingClientRect(); return r.height > 0 && r.top >= top - 0.5 && r.bottom <= bottom + 0.5; });
 }, [screen, selector]);
 
+/**
+ * Keeps a screenshot of screen `id` and checks it as it stands: its fixed bars and its title in
+ * its bar (unless told not to), the words whole in `whole` (the screen unless told; null for
+ * none here), and, where told, nothing under the basket.
+ */
+async function lookAt(page, shot, id, { bars = true, title = true, whole = `#${id}`, basket = false } = {}) {
+  await screenshot(page, shot);
+  if (bars) await checkBars(page, id);
+  if (title) await checkTitleInBar(page, id);
+  if (whole) await checkWhole(page, whole);
+  if (basket) for (const covered of await underBasket(page, id)) faults.push(`${id}: the basket covers ${covered}`);
+}
+
 const toTop = (page) => page.evaluate(() => scrollTo(0, 0));
 const toEnd = (page) => page.evaluate(() => scrollTo(0, document.documentElement.scrollHeight));
 
@@ -160,10 +173,7 @@ describe('a customer whose text is twice the usual size', () => {
       assert.equal(await page.evaluate(() => getComputedStyle(document.documentElement).fontSize), '32px');
 
       // The salon home, at its top and its end.
-      await screenshot(page, `${set.shots}-home.png`);
-      await checkBars(page, 'page-initCentro');
-      await checkTitleInBar(page, 'page-initCentro');
-      await checkWhole(page, '#header, #page-initCentro');
+      await lookAt(page, `${set.shots}-home.png`, 'page-initCentro', { whole: '#header, #page-initCentro' });
       await toEnd(page);
       await screenshot(page, `${set.shots}-home-end.png`);
       expect(await onView(page, 'page-initCentro', '#initCentroEmail'), 'page-initCentro: the last contact line is on view at the end of the home');
@@ -172,35 +182,26 @@ describe('a customer whose text is twice the usual size', () => {
       // The menu.
       await page.click('#menubutton');
       await page.locator('#menu').waitFor({ state: 'visible' });
-      await screenshot(page, `${set.shots}-menu.png`);
-      await checkWhole(page, '#menu');
+      await lookAt(page, `${set.shots}-menu.png`, 'menu', { bars: false, title: false });
       await page.keyboard.press('Escape');
       await page.locator('#menu').waitFor({ state: 'hidden' });
 
       // The client types and the employees on the way to the day strip and the slot grid, then the services.
       await page.click('#initCentroReserva');
       await waitForScreen(page, 'page-tipoCliente');
-      await screenshot(page, `${set.shots}-client-types.png`);
-      await checkWhole(page, '#page-tipoCliente');
+      await lookAt(page, `${set.shots}-client-types.png`, 'page-tipoCliente', { bars: false, title: false });
       await register(page);
       await waitForScreen(page, 'page-seleccionaempleado');
-      await screenshot(page, `${set.shots}-employees.png`);
-      await checkWhole(page, '#page-seleccionaempleado');
+      await lookAt(page, `${set.shots}-employees.png`, 'page-seleccionaempleado', { bars: false, title: false });
       await page.click(`#seleccionaempleadolist .employee-picture[data-args='["1"]']`);
       await waitForScreen(page, 'page-seleccionadia');
       await page.click(`#seleccionadiadias .day-entry[data-args='["2026-12-23"]']`);
       await page.locator(`#seleccionadiadias .selectedDay[data-args='["2026-12-23"]']`).waitFor();
-      await screenshot(page, `${set.shots}-grid.png`);
-      await checkBars(page, 'page-seleccionadia');
-      await checkTitleInBar(page, 'page-seleccionadia');
-      await checkWhole(page, '#header, #page-seleccionadia');
+      await lookAt(page, `${set.shots}-grid.png`, 'page-seleccionadia', { whole: '#header, #page-seleccionadia' });
       await page.click('#seleccionadiaslots .libre');
       await waitForScreen(page, 'page-seleccionaServicio');
       for (const head of await page.locator('#page-seleccionaServicio .service-group-head').all()) await head.click();
-      await screenshot(page, `${set.shots}-services.png`);
-      await checkBars(page, 'page-seleccionaServicio');
-      await checkTitleInBar(page, 'page-seleccionaServicio');
-      await checkWhole(page, '#page-seleccionaServicio');
+      await lookAt(page, `${set.shots}-services.png`, 'page-seleccionaServicio');
 
       // The shop: the catalogue, the filters' chips, a product page.
       await page.evaluate(() => window.tarvelo.initCentro());
@@ -212,22 +213,18 @@ describe('a customer whose text is twice the usual size', () => {
       }
       await page.getByRole('button', { name: 'Ver la familia MASCARILLAS', exact: true }).click();
       await page.getByRole('button', { name: 'Añadir Mascarilla nutritiva a la cesta', exact: true }).click();
-      await screenshot(page, `${set.shots}-catalogue.png`);
-      await checkBars(page, 'page-miCarritoTienda');
-      await checkWhole(page, '#page-miCarritoTienda');
+      await lookAt(page, `${set.shots}-catalogue.png`, 'page-miCarritoTienda', { title: false });
 
       await page.click('#page-miCarritoTienda .shop-filter');
       await waitForScreen(page, 'page-miCarritoTiendaFiltrar');
-      await screenshot(page, `${set.shots}-filters.png`);
-      await checkWhole(page, '#page-miCarritoTiendaFiltrar');
+      await lookAt(page, `${set.shots}-filters.png`, 'page-miCarritoTiendaFiltrar', { bars: false, title: false });
       await page.getByRole('button', { name: 'Volver a la tienda', exact: true }).click();
       await waitForScreen(page, 'page-miCarritoTienda');
 
       await page.getByRole('button', { name: 'Ver Mascarilla nutritiva', exact: true }).click();
       await waitForScreen(page, 'page-miCarritoProducto');
-      await screenshot(page, `${set.shots}-product.png`);
-      await checkBars(page, 'page-miCarritoProducto');
-      await checkTitleInBar(page, 'page-miCarritoProducto');
+      // its words are checked at its end, once "AÑADIR" has come on view
+      await lookAt(page, `${set.shots}-product.png`, 'page-miCarritoProducto', { whole: null });
       expect(await onView(page, 'page-miCarritoProducto', '#miCarritoProductoPrecio'), 'page-miCarritoProducto: the price is on view');
       await toEnd(page);
       expect(await onView(page, 'page-miCarritoProducto', '#miCarritoProductoAnadir'), 'page-miCarritoProducto: "AÑADIR" is on view at the end');
@@ -238,12 +235,8 @@ describe('a customer whose text is twice the usual size', () => {
       // The cart: its first article whole at the top, its totals at the end.
       await page.click('#miCarritoTiendaNumShow');
       await waitForScreen(page, 'page-miCarrito');
-      await screenshot(page, `${set.shots}-cart.png`);
-      await checkBars(page, 'page-miCarrito');
-      await checkTitleInBar(page, 'page-miCarrito');
+      await lookAt(page, `${set.shots}-cart.png`, 'page-miCarrito', { basket: true });
       expect(await onView(page, 'page-miCarrito', '#miCarritoLineas .cart-line:first-child'), 'page-miCarrito: the first article of the cart is on view whole');
-      await checkWhole(page, '#page-miCarrito');
-      for (const covered of await underBasket(page, 'page-miCarrito')) faults.push(`page-miCarrito: the basket covers ${covered}`);
       await toEnd(page);
       await screenshot(page, `${set.shots}-cart-end.png`);
       expect(await onView(page, 'page-miCarrito', '#miCarritoLineas .cart-line:last-child, #miCarritoImporte'), 'page-miCarrito: the last article and the total are on view at the end');
@@ -252,19 +245,11 @@ describe('a customer whose text is twice the usual size', () => {
       // The delivery method, the address form, the order summary.
       await footer(page, 'page-miCarrito', 'COMPRAR');
       await waitForScreen(page, 'page-miCarritoEnvio');
-      await screenshot(page, `${set.shots}-delivery.png`);
-      await checkBars(page, 'page-miCarritoEnvio');
-      await checkTitleInBar(page, 'page-miCarritoEnvio');
-      await checkWhole(page, '#page-miCarritoEnvio');
-      for (const covered of await underBasket(page, 'page-miCarritoEnvio')) faults.push(`page-miCarritoEnvio: the basket covers ${covered}`);
+      await lookAt(page, `${set.shots}-delivery.png`, 'page-miCarritoEnvio', { basket: true });
 
       await page.click('#miCarritoEnvioDomicilio');
       await waitForScreen(page, 'page-miCarritoDatosEnvio');
-      await screenshot(page, `${set.shots}-address.png`);
-      await checkBars(page, 'page-miCarritoDatosEnvio');
-      await checkTitleInBar(page, 'page-miCarritoDatosEnvio');
-      await checkWhole(page, '#page-miCarritoDatosEnvio');
-      for (const covered of await underBasket(page, 'page-miCarritoDatosEnvio')) faults.push(`page-miCarritoDatosEnvio: the basket covers ${covered}`);
+      await lookAt(page, `${set.shots}-address.png`, 'page-miCarritoDatosEnvio', { basket: true });
       const address = { nombre: 'Ana', apellidos: 'García', telefono: '600111222', direccion: 'Calle del Prado 7', cp: '28014', poblacion: 'Madrid', provincia: 'Madrid' };
       for (const [field, value] of Object.entries(address)) await page.fill(`#datosenvio_env_${field}`, value);
       await toEnd(page);
@@ -273,11 +258,7 @@ describe('a customer whose text is twice the usual size', () => {
 
       await waitForScreen(page, 'page-miCarritoResumenPedido');
       await toTop(page);
-      await screenshot(page, `${set.shots}-summary.png`);
-      await checkBars(page, 'page-miCarritoResumenPedido');
-      await checkTitleInBar(page, 'page-miCarritoResumenPedido');
-      await checkWhole(page, '#page-miCarritoResumenPedido');
-      for (const covered of await underBasket(page, 'page-miCarritoResumenPedido')) faults.push(`page-miCarritoResumenPedido: the basket covers ${covered}`);
+      await lookAt(page, `${set.shots}-summary.png`, 'page-miCarritoResumenPedido', { basket: true });
       await toEnd(page);
       await screenshot(page, `${set.shots}-summary-end.png`);
       expect(await onView(page, 'page-miCarritoResumenPedido', '#resumenPedidoTotal'), 'page-miCarritoResumenPedido: the total is on view at the end');
@@ -285,10 +266,7 @@ describe('a customer whose text is twice the usual size', () => {
       // The sales history, with its bar to buy again.
       await menu(page, 'HISTORIAL VENTAS');
       await waitForScreen(page, 'page-historialventas');
-      await screenshot(page, `${set.shots}-history.png`);
-      await checkBars(page, 'page-historialventas');
-      await checkWhole(page, '#page-historialventas');
-      for (const covered of await underBasket(page, 'page-historialventas')) faults.push(`page-historialventas: the basket covers ${covered}`);
+      await lookAt(page, `${set.shots}-history.png`, 'page-historialventas', { title: false, basket: true });
       assert.deepEqual(faults, []);
     });
   });
