@@ -38,15 +38,6 @@ function focusScreenTitle(id: string): void {
   title.focus({ preventScroll: true });
 }
 
-/** The listener of the open menu for taps outside it, by the app root it listens on. */
-const tapsOutside = new WeakMap<HTMLElement, (event: MouseEvent) => void>();
-
-function stopTapsOutside(root: HTMLElement): void {
-  const listener = tapsOutside.get(root);
-  if (listener) root.removeEventListener('click', listener, true);
-  tapsOutside.delete(root);
-}
-
 /** Counts the screens opened: a focus waiting for a frame goes to the latest one only. */
 let focusTurn = 0;
 
@@ -186,21 +177,12 @@ export const screenOps = {
     show(menu);
     byId('menubutton').setAttribute('aria-expanded', 'true');
     // The keyboard stays in the open menu; Escape is a tap on its close button. The focus goes in
-    // once the menu is painted: a focus forces a layout, which would hold the menu back.
-    holdFocus(menu, () => byId('menuclose').click(), null, (focus) => afterNextPaint(this.root.ownerDocument, focus));
-    // A tap outside the open menu only closes it: the control under the finger does nothing. The
-    // tap is caught on the app's root on its way down, before the control or the root's dispatch
-    // sees it; a dialog is above the menu, and a tap in one is its own.
-    const onTapOutside = (event: MouseEvent): void => {
-      const target = event.target as Element | null;
-      if (!target || menu.contains(target) || target.closest?.('dialog')) return;
-      event.preventDefault();
-      event.stopPropagation();
-      this.closeMenu();
-    };
-    stopTapsOutside(this.root);
-    this.root.addEventListener('click', onTapOutside, true);
-    tapsOutside.set(this.root, onTapOutside);
+    // once the menu is painted: a focus forces a layout, which would hold the menu back. A tap
+    // outside the open menu only closes it, caught on the app's root before the root's dispatch.
+    holdFocus(menu, () => byId('menuclose').click(), null, {
+      focusWhen: (focus) => afterNextPaint(this.root.ownerDocument, focus),
+      outside: { root: this.root, tapped: () => this.closeMenu() },
+    });
   },
 
   /** Closes the menu; the focus goes back to the menu button unless a screen change takes it (`restore` false). */
@@ -212,7 +194,6 @@ export const screenOps = {
     hide(menu);
     const button = byId('menubutton');
     button.setAttribute('aria-expanded', 'false');
-    stopTapsOutside(this.root);
     if (restore && wasOpen) button.focus();
   },
 

@@ -31,13 +31,24 @@ const held = new WeakMap<HTMLElement, HeldFocus>();
 
 const isDialog = (layer: HTMLElement): layer is HTMLDialogElement => layer.localName === 'dialog';
 
+/** How a layer is held besides the keyboard. */
+export interface HoldOptions {
+  /** When the focus goes in: at once unless told. */
+  focusWhen?: (focus: () => void) => void;
+  /**
+   * A tap outside the layer, caught on `root` on its way down, does only `tapped`: the control
+   * under the finger does nothing. A dialog is above every layer, and a tap in one is its own.
+   */
+  outside?: { root: HTMLElement; tapped: () => void };
+}
+
 /**
  * Holds the keyboard in `layer`, which must be on view. `first` is the control that takes the
- * focus (else the first control, else the layer itself), when `focusWhen` says (at once unless
- * told; not at all if the layer is released meanwhile or the focus already went into it). Holding
- * a layer already held keeps the first hold, and with it the control to go back to.
+ * focus (else the first control, else the layer itself), when `focusWhen` says (not at all if the
+ * layer is released meanwhile or the focus already went into it). Holding a layer already held
+ * keeps the first hold, and with it the control to go back to.
  */
-export function holdFocus(layer: HTMLElement, onEscape: () => void, first?: HTMLElement | null, focusWhen: (focus: () => void) => void = (focus) => focus()): HeldFocus {
+export function holdFocus(layer: HTMLElement, onEscape: () => void, first?: HTMLElement | null, { focusWhen = (focus) => focus(), outside }: HoldOptions = {}): HeldFocus {
   const existing = held.get(layer);
   if (existing) return existing;
   const doc = layer.ownerDocument;
@@ -74,6 +85,14 @@ export function holdFocus(layer: HTMLElement, onEscape: () => void, first?: HTML
     onEscape();
   };
   layer.addEventListener('cancel', onCancel);
+  const onTapOutside = (event: MouseEvent): void => {
+    const target = event.target as Element | null;
+    if (!target || layer.contains(target) || target.closest?.('dialog')) return;
+    event.preventDefault();
+    event.stopPropagation();
+    outside?.tapped();
+  };
+  outside?.root.addEventListener('click', onTapOutside, true);
   // The opener is known by now: the browser's own focusing of a dialog does not hide it.
   if (isDialog(layer) && !layer.open) layer.showModal();
 
@@ -83,6 +102,7 @@ export function holdFocus(layer: HTMLElement, onEscape: () => void, first?: HTML
       held.delete(layer);
       doc.removeEventListener('keydown', onKey, true);
       layer.removeEventListener('cancel', onCancel);
+      outside?.root.removeEventListener('click', onTapOutside, true);
       const focusInside = layer.contains(doc.activeElement);
       if (isDialog(layer) && layer.open) layer.close();
       if (restore && opener?.isConnected && (focusInside || doc.activeElement === doc.body || !doc.activeElement)) opener.focus();
