@@ -86,7 +86,7 @@ export const notificationOps = {
     if (!open || !KEEPS_TARGET.has(open)) this.returnPage = notificationTarget(open, Boolean(this.data.empresa));
     else if (open === 'page-apperror') {
       // After an error the customer goes on to where the error screen would have sent them.
-      if (!isReturnTarget(this.returnPage)) this.returnPage = notificationTarget(undefined, Boolean(this.data.empresa));
+      if (this.returnPage === '') this.returnPage = notificationTarget(undefined, Boolean(this.data.empresa));
     }
     const list = byId('notificationlist');
     clear(list);
