@@ -5,7 +5,7 @@
 // and the basket never covers a title, an article's name or a form field.
 import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
-import { SALONS, coldStartLinked, footer, menu, register, screenshot, sharedBrowser, waitForScreen, withRoad } from './support.mjs';
+import { SALONS, coldStartLinked, footer, menu, pickEmployee, register, screenshot, sharedBrowser, waitForScreen, withRoad } from './support.mjs';
 
 /**
  * Two ways to twice the usual 16 px. The browser's "Font size" setting (fixed-width text alike),
@@ -193,8 +193,7 @@ describe('a customer whose text is twice the usual size', () => {
       await register(page);
       await waitForScreen(page, 'page-seleccionaempleado');
       await lookAt(page, `${set.shots}-employees.png`, 'page-seleccionaempleado', { bars: false, title: false });
-      await page.click(`#seleccionaempleadolist .employee-picture[data-args='["1"]']`);
-      await waitForScreen(page, 'page-seleccionadia');
+      await pickEmployee(page, '1');
       await page.click(`#seleccionadiadias .day-entry[data-args='["2026-12-23"]']`);
       await page.locator(`#seleccionadiadias .selectedDay[data-args='["2026-12-23"]']`).waitFor();
       await lookAt(page, `${set.shots}-grid.png`, 'page-seleccionadia', { whole: '#header, #page-seleccionadia' });

@@ -5,7 +5,7 @@
 import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
 import sharp from 'sharp';
-import { ICON_SETS, SALONS, THEME_COLOURS, coldStartLinked, register, setTheme, sharedBrowser, waitForScreen, withRoad } from './support.mjs';
+import { ICON_SETS, SALONS, THEME_COLOURS, coldStartLinked, pickEmployee, register, setTheme, sharedBrowser, waitForScreen, withRoad } from './support.mjs';
 
 /** Relative luminance of an sRGB colour (WCAG). */
 function luminance(r, g, b) {
@@ -96,9 +96,7 @@ describe('a keyboard customer sees where the focus is, in the look of the app', 
       short.push(...await ringsInEveryLook(page, ['#tipocliente_1']));
 
       await register(page);
-      await waitForScreen(page, 'page-seleccionaempleado');
-      await page.click(`#seleccionaempleadolist .employee-picture[data-args='["1"]']`);
-      await waitForScreen(page, 'page-seleccionadia');
+      await pickEmployee(page, '1');
       short.push(...await ringsInEveryLook(page, ['#seleccionadiaslots .libre', '#seleccionadiadias .day-entry:not(.selectedDay)', '#seleccionadiadias .selectedDay', '#page-seleccionadia .footer-button']));
 
       await page.evaluate(() => window.tarvelo.initCentro());
