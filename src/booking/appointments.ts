@@ -90,10 +90,7 @@ function entry(app: Tarvelo, a: Appointment, pending: boolean, canCancel: boolea
 /** Draws one appointment open or closed, from the state. */
 function drawEntry(app: Tarvelo, id: string): void {
   const item = findAll('#page-mis-reservas .appointment').find((a) => a.dataset.id === id);
-  const details = item?.querySelector<HTMLDetailsElement>('.appointment-details');
-  const body = details?.querySelector<HTMLElement>('.appointment-body');
-  const icon = details?.querySelector<HTMLImageElement>('.appointment-toggle img');
-  if (details && body && icon) drawSection({ details, body, icon }, app.data.booking.openAppointments.has(id), ENTRY_CLOSED, ENTRY_OPEN);
+  drawSection(item?.querySelector<HTMLDetailsElement>('.appointment-details'), app.data.booking.openAppointments.has(id), ENTRY_CLOSED, ENTRY_OPEN);
 }
 
 /** A list shows only with entries; without, its heading has the line `empty` under it, if any. */

@@ -101,9 +101,7 @@ function drawTicks(app: Tarvelo): void {
 /** Draws one family group (the one at `index`) open or closed, from the state. */
 function drawGroup(app: Tarvelo, index: number): void {
   const details = find<HTMLDetailsElement>(`.service-group[data-grupo="${index}"]`, serviceList());
-  const body = details?.querySelector<HTMLElement>('.service-group-body');
-  const icon = details?.querySelector<HTMLImageElement>('.service-group-head img');
-  if (details && body && icon) drawSection({ details, body, icon }, app.data.booking.openGroups.has(index), GROUP_CLOSED, GROUP_OPEN);
+  drawSection(details, app.data.booking.openGroups.has(index), GROUP_CLOSED, GROUP_OPEN);
 }
 
 /** The service screen as the state says: its ticks and its open groups. */

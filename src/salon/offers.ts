@@ -88,10 +88,7 @@ function familyBlock(block: FamilyRun, index: number, pricesShown: boolean): HTM
 /** Draws one block open or closed, from the state. */
 function drawFamily(app: Tarvelo, index: number): void {
   const details = document.getElementById(`tarifa_bloque_${index}`) as HTMLDetailsElement | null;
-  const body = document.getElementById(`tarifa_articulos_${index}`);
-  const icon = document.getElementById(`tarifa_icono_${index}`) as HTMLImageElement | null;
-  if (!details || !body || !icon) return;
-  drawSection({ details, body, icon }, app.data.tarifasAbiertas?.has(index) === true, CLOSED, OPEN);
+  drawSection(details, app.data.tarifasAbiertas?.has(index) === true, CLOSED, OPEN);
 }
 
 /** Offers and the price list of the current salon. */

@@ -29,13 +29,18 @@ export function section(attrs: Attrs, summaryAttrs: Attrs, heading: Child, close
 }
 
 /**
- * Draws a section open or closed; safe to call any number of times. The body is also `hidden`
- * while closed, as everything the app hides is, so that what reads the page agrees with the eye.
+ * Draws a section that `section` built open or closed (none: nothing to draw); safe to call any
+ * number of times. The body is also `hidden` while closed, as everything the app hides is, so that
+ * what reads the page agrees with the eye.
  */
-export function drawSection(s: Pick<Section, 'details' | 'body' | 'icon'>, open: boolean, [closedClass, closedSrc]: SectionIcon, [openClass, openSrc]: SectionIcon): void {
-  if (s.details.open !== open) s.details.open = open;
-  s.body.hidden = !open;
+export function drawSection(details: HTMLDetailsElement | null | undefined, open: boolean, [closedClass, closedSrc]: SectionIcon, [openClass, openSrc]: SectionIcon): void {
+  // as `section` builds it: the summary with its icon last, then the body
+  const icon = details?.firstElementChild?.lastElementChild;
+  const body = details?.lastElementChild;
+  if (!details || !(icon instanceof HTMLImageElement) || !(body instanceof HTMLElement) || body === details.firstElementChild) return;
+  if (details.open !== open) details.open = open;
+  body.hidden = !open;
   const [className, src] = open ? [openClass, openSrc] : [closedClass, closedSrc];
-  if (s.icon.className !== className) s.icon.className = className;
-  if (s.icon.getAttribute('src') !== src) s.icon.setAttribute('src', src);
+  if (icon.className !== className) icon.className = className;
+  if (icon.getAttribute('src') !== src) icon.setAttribute('src', src);
 }
