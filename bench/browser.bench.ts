@@ -48,7 +48,7 @@ import { cpSync, existsSync, mkdtempSync, readdirSync, readFileSync, rmSync, sta
 import os, { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
-import type { Browser, BrowserContext, Locator, Page } from 'playwright-core';
+import type { Browser, BrowserContext, CDPSession, Locator, Page } from 'playwright-core';
 import { startBackoffice, type Backoffice } from '../backoffice/server';
 import type { Salon } from '../backoffice/types';
 import { BROWSER_ARGS, SANDBOX_ARGS, findChromium, launchChromium } from './support/chromium';
@@ -119,6 +119,21 @@ const INIT_SCRIPT = `(() => {
 
   const bench = { shown: {}, events: [], longTasks: [] };
   Object.defineProperty(window, '__bench', { value: bench });
+  // Waiting without touching the page: the bench awaits bench.until(...) over the DevTools
+  // protocol, since Playwright's own waits first compile its injected script in the page (a
+  // third of a megabyte, some 80 ms of main thread at 4×) right while the app starts.
+  const waiting = [];
+  const recheck = () => {
+    for (let i = waiting.length - 1; i >= 0; i--) {
+      if (!waiting[i].test()) continue;
+      waiting[i].resolve(true);
+      waiting.splice(i, 1);
+    }
+  };
+  bench.until = (test) => new Promise((resolve) => {
+    if (test()) resolve(true);
+    else waiting.push({ test, resolve });
+  });
   performance.setResourceTimingBufferSize(2000);
   const watched = ['page-initCentro', 'page-seleccionaempresa'];
   // Looked at once per frame, at its start, by the hidden attributes alone (which is how the app
@@ -133,6 +148,7 @@ const INIT_SCRIPT = `(() => {
       if (page && !page.closest('[hidden]')) bench.shown[id] = performance.now();
     }
     if (watched.every((id) => bench.shown[id] !== undefined)) observer.disconnect();
+    recheck();
   };
   const observer = new MutationObserver(() => {
     if (looking) return;
@@ -155,6 +171,7 @@ const INIT_SCRIPT = `(() => {
     for (const e of list.getEntries()) {
       if (e.identifier === 'salon-name' && bench.salonName === undefined) bench.salonName = e.renderTime || e.loadTime;
     }
+    recheck();
   }).observe({ type: 'element', buffered: true });
   new PerformanceObserver((list) => {
     for (const e of list.getEntries()) bench.lcp = e.renderTime || e.startTime;
@@ -245,9 +262,15 @@ async function office(appDir: string, arrange: (bo: Backoffice) => void, proxy =
 }
 
 /** The page as drawn: its markup with no script (nor the policy that allowed one). */
-const DRAWN_PAGE = `'<!doctype html>' + document.documentElement.outerHTML
-  .replace(/<script\\b[\\s\\S]*?<\\/script>/gi, '')
-  .replace(/<meta http-equiv="Content-Security-Policy"[^>]*>/i, '')`;
+const DRAWN_PAGE = `(() => {
+  const root = document.documentElement.cloneNode(true);
+  // the screens on view and the shell only: the hidden ones (the chunks' among them, put in
+  // after the first paint) are no part of what was painted
+  for (const screen of root.querySelectorAll('section.page[hidden]')) screen.remove();
+  return '<!doctype html>' + root.outerHTML
+    .replace(/<script\\b[\\s\\S]*?<\\/script>/gi, '')
+    .replace(/<meta http-equiv="Content-Security-Policy"[^>]*>/i, '');
+})()`;
 
 /**
  * The smallest page that does the first screen's job: the built start page's own first lines
@@ -325,6 +348,7 @@ async function phonePage(context: BrowserContext, network = true): Promise<{ pag
   const errors: string[] = [];
   page.on('pageerror', (e) => errors.push(e.message));
   const cdp = await context.newCDPSession(page);
+  sessions.set(page, cdp);
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: CONDITIONS.cpuSlowdown });
   if (network) {
     await cdp.send('Network.enable');
@@ -336,6 +360,27 @@ async function phonePage(context: BrowserContext, network = true): Promise<{ pag
     });
   }
   return { page, errors };
+}
+
+/** Each phone page's own DevTools session. */
+const sessions = new WeakMap<Page, CDPSession>();
+
+/**
+ * Waits, without Playwright's injected script, until `test` (an expression of the page's
+ * `window.__bench`, its bench) is true; false after `ms`.
+ */
+async function until(page: Page, test: string, ms = TIMEOUT): Promise<boolean> {
+  const cdp = sessions.get(page);
+  if (!cdp) throw new Error('a page the bench did not make');
+  let timer: NodeJS.Timeout | undefined;
+  const late = new Promise<false>((resolve) => { timer = setTimeout(() => resolve(false), ms); });
+  const asked = cdp.send('Runtime.evaluate', { expression: `window.__bench.until(() => { const bench = window.__bench; return ${test}; })`, awaitPromise: true, returnByValue: true })
+    .then((answer) => answer.result.value === true);
+  try {
+    return await Promise.race([asked, late]);
+  } finally {
+    clearTimeout(timer);
+  }
 }
 
 /** A fresh context (cold cache, no service worker), its clock starting at NOW. */
@@ -388,6 +433,9 @@ async function settle(page: Page): Promise<void> {
 /** Opens the app and waits for `screen` to be painted (the salon home: its name painted); gives the page's timings. */
 async function coldStart(page: Page, url: string, screen: string): Promise<Timings> {
   await page.goto(`${url}/`);
+  // the figures are taken first; Playwright's own waits only look once they are in
+  const key = screen === 'page-initCentro' ? 'bench.salonName' : `bench.shown[${JSON.stringify(screen)}]`;
+  await until(page, `${key} !== undefined`);
   await onScreen(page, screen);
   await page.waitForFunction(`window.__bench && window.__bench.shown[${JSON.stringify(screen)}] !== undefined`);
   if (screen === 'page-initCentro') {
@@ -563,6 +611,18 @@ async function cpuProfile(page: Page, label: string): Promise<() => Promise<void
   return async () => writeFileSync(join(dir, keptName(label, '.cpuprofile')), JSON.stringify((await profiler.send('Profiler.stop')).profile));
 }
 
+/** With BENCH_TRACE_DIR set, runs `measure` under a Chromium trace kept there under `label`; else only runs it. */
+async function tracedIfAsked<T>(page: Page, label: string, measure: () => Promise<T>): Promise<T> {
+  const browser = process.env.BENCH_TRACE_DIR ? page.context().browser() : null;
+  if (!browser) return measure();
+  await browser.startTracing(page, { categories: MAIN_THREAD_CATEGORIES });
+  try {
+    return await measure();
+  } finally {
+    keepTrace(label, await browser.stopTracing());
+  }
+}
+
 /** With BENCH_TRACE_DIR set, keeps a Chromium trace there under `label`. */
 function keepTrace(label: string, trace: Buffer): void {
   const dir = process.env.BENCH_TRACE_DIR;
@@ -668,8 +728,18 @@ async function conditionFigures(browser: Browser, appDir: string): Promise<void>
     figure('  native shell: legacy stack load event, beside that page', 'ms', 'run'),
     figure('  native shell: that page / legacy load event (the floor of the job)', '×', 'run'),
   ];
-  const shellFigures = [shellName, shellLegacy, shellRatio, ...jobFigures];
-  const repeatFigures = [repeatName, repeatLegacy, repeatRatio];
+  const repeatJobFigures = [
+    figure('repeat visit: the smallest page that does the job (its page and script kept by the browser), salon name painted', 'ms', 'run'),
+    figure('  repeat visit: legacy stack load event, beside that page', 'ms', 'run'),
+    figure('  repeat visit: that page / legacy load event (the floor of the job)', '×', 'run'),
+  ];
+  const markupFigures = [
+    figure('native shell: the same salon home as a page of markup alone (no script), salon name painted', 'ms', 'run'),
+    figure('  native shell: legacy stack load event, beside that page', 'ms', 'run'),
+    figure('  native shell: that page / legacy load event (what no script can go under)', '×', 'run'),
+  ];
+  const shellFigures = [shellName, shellLegacy, shellRatio, ...jobFigures, ...markupFigures];
+  const repeatFigures = [repeatName, repeatLegacy, repeatRatio, ...repeatJobFigures];
 
   try {
     // The phone's CPU and no mobile network for the files: the app's come from the phone, and
@@ -680,10 +750,12 @@ async function conditionFigures(browser: Browser, appDir: string): Promise<void>
     cleanups.push(() => far.stop());
     const legacyServer = await staticGzipServer(legacyMounts());
     cleanups.push(() => legacyServer.stop());
+    let drawn: string | undefined;
     await pairedRuns('native shell', [shellName, shellLegacy, shellRatio],
       () => withPhone(browser, async (page, errors) => {
-        const painted = (await coldStart(page, far.url, 'page-initCentro')).salonName!;
+        const painted = (await tracedIfAsked(page, 'native-shell', () => coldStart(page, far.url, 'page-initCentro'))).salonName!;
         if (errors.length) warnings.push(`native shell: ${errors.join('; ')}`);
+        drawn ??= await page.evaluate<string>(DRAWN_PAGE);
         return painted;
       }, false),
       () => withPhone(browser, (page) => legacyLoad(page, legacyServer.url), false));
@@ -694,6 +766,15 @@ async function conditionFigures(browser: Browser, appDir: string): Promise<void>
     cleanups.push(() => jobFar.stop());
     await pairedRuns('native shell, the job\'s floor', jobFigures,
       () => withPhone(browser, async (page) => (await coldStart(page, jobFar.url, 'page-initCentro')).salonName!, false),
+      () => withPhone(browser, (page) => legacyLoad(page, legacyServer.url), false));
+    // The salon home as the app drew it, as a page of the phone's with no script: its pictures
+    // still wait a round trip, as the app's do.
+    const markupDir = pageOfMarkup(appDir, drawn!);
+    const markup = await office(markupDir, () => undefined);
+    const markupFar = await delayProxy(markup.url, (path) => !appFile(markupDir)(path), CONDITIONS.latencyMs);
+    cleanups.push(() => markupFar.stop());
+    await pairedRuns('native shell, markup alone', markupFigures,
+      () => withPhone(browser, async (page) => (await coldStart(page, markupFar.url, 'page-initCentro')).salonName!, false),
       () => withPhone(browser, (page) => legacyLoad(page, legacyServer.url), false));
   } catch (error) {
     breakFigures(shellFigures, error);
@@ -724,13 +805,22 @@ async function conditionFigures(browser: Browser, appDir: string): Promise<void>
         if (!active) throw new Error('the app\'s service worker did not become active after the first visit');
         await settle(page);
       }, async (page, errors) => {
-        const t = await coldStart(page, one.url, 'page-initCentro');
+        const t = await tracedIfAsked(page, 'repeat-visit', () => coldStart(page, one.url, 'page-initCentro'));
         if (!(await page.evaluate<boolean>('!!navigator.serviceWorker.controller'))) throw new Error('the repeat visit is not controlled by the app\'s service worker');
         if (errors.length) warnings.push(`repeat visit: ${errors.join('; ')}`);
         return t.salonName!;
       }),
       () => twice((page) => legacyLoad(page, legacyServer.url), (page) => legacyLoad(page, legacyServer.url)));
     repeatRatio.note = 'the phone as in the cold runs; the second load of a context whose first load installed the app\'s worker (the legacy page: kept in the HTTP cache)';
+    // The floor of the job on a second visit: its page and script from the browser's cache, its
+    // two requests over the phone's network as the app's are.
+    const theJob = await office(pageOfTheJob(appDir), (bo) => knownDevice(bo, [SALON]));
+    const jobShell = (path: string) => path === '/' || path.startsWith('/job.js');
+    const jobKept = await delayProxy(theJob.url, () => false, 0, jobShell);
+    cleanups.push(() => jobKept.stop());
+    await pairedRuns('repeat visit, the job\'s floor', repeatJobFigures,
+      () => twice((page) => coldStart(page, jobKept.url, 'page-initCentro'), async (page) => (await coldStart(page, jobKept.url, 'page-initCentro')).salonName!),
+      () => twice((page) => legacyLoad(page, legacyServer.url), (page) => legacyLoad(page, legacyServer.url)));
   } catch (error) {
     breakFigures(repeatFigures, error);
   }

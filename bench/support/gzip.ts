@@ -198,9 +198,10 @@ export async function staticGzipServer(mounts: Record<string, string>, cacheCont
 /**
  * A loopback proxy in front of `upstream` that holds each request for which `delayed(path)` is
  * true for `ms` before passing it on (a round trip to a far server) and passes the others on at
- * once; answers go back as they came.
+ * once; answers go back as they came, but those for which `kept(path)` is true may be kept by the
+ * browser for a day (a page and script that a second visit takes from its cache).
  */
-export async function delayProxy(upstream: string, delayed: (path: string) => boolean, ms: number): Promise<LoopbackServer> {
+export async function delayProxy(upstream: string, delayed: (path: string) => boolean, ms: number, kept: (path: string) => boolean = () => false): Promise<LoopbackServer> {
   const served: Served = { gzipped: 0, alreadyEncoded: 0, plain: 0 };
   const target = new URL(upstream);
   const agent = new http.Agent({ keepAlive: true });
@@ -212,7 +213,8 @@ export async function delayProxy(upstream: string, delayed: (path: string) => bo
         (answer) => {
           if (answer.headers['content-encoding']) served.alreadyEncoded++;
           else served.plain++;
-          res.writeHead(answer.statusCode ?? 502, answer.headers);
+          const headers = kept(path) ? { ...answer.headers, 'cache-control': 'max-age=86400' } : answer.headers;
+          res.writeHead(answer.statusCode ?? 502, headers);
           answer.pipe(res);
         },
       );
