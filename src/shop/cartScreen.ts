@@ -4,13 +4,14 @@
 import type { Tarvelo } from '../shell/tarvelo';
 import type { Carrito, Linea } from '../api/records';
 import { iconPath, type Bases } from '../api/pictures';
-import { action, byId, el, find, setText, showIf } from '../ui/dom';
+import { action, byId, el, find, isShown, setText, showIf } from '../ui/dom';
 import { freshCart, minusOne, plusOne, trash } from './cart';
 import { sumText } from '../api/money';
 import { articlePicture } from './catalogue';
 import { refreshBadge } from './badge';
 import { position, salonText, shopSalon, shownPrice } from './shopContext';
 import { keepPlace } from './catalogueScreen';
+import morphdom from 'morphdom';
 
 export interface RowLook {
   bases: Pick<Bases, 'urlpellora'>;
@@ -48,25 +49,30 @@ export function cartRows(lines: readonly Linea[], look: RowLook): DocumentFragme
   return rows;
 }
 
-/** After a change made on the cart, the keyboard stays on the control that was used, or its nearest. */
+/**
+ * After a change made on the cart, the keyboard stays on the control that was used, or its
+ * nearest. A control still in the page keeps the focus it has: focusing it again would only force
+ * a layout before the change is painted.
+ */
 function refocus(kind: 'minus' | 'plus' | 'trash', index: number): void {
   const rows = byId('miCarritoLineas').children;
   const row = rows[Math.min(index, rows.length - 1)];
   const target = row?.querySelector<HTMLElement>(`.cart-${kind}`) ?? find<HTMLElement>('#page-miCarrito .page-title');
-  target?.focus({ preventScroll: true });
+  if (target && target.ownerDocument.activeElement !== target) target.focus({ preventScroll: true });
 }
 
 /**
  * The rows after one change made on the cart screen, redrawn where they changed: the row of a
- * line whose quantity moved, or, for a line taken out, that row gone and the rows below it
- * pointing at their new positions. They come out as a full drawing of the new cart would; rows
- * that do not match the cart before (or any other change) are drawn whole.
+ * line whose quantity moved brought in place to its new drawing (its controls stay the same
+ * elements, so the one in use keeps the focus), or, for a line taken out, that row gone and the
+ * rows below it pointing at their new positions. They come out as a full drawing of the new cart
+ * would; rows that do not match the cart before (or any other change) are drawn whole.
  */
 export function patchCartRows(list: HTMLElement, before: Carrito, after: Carrito, index: number, look: RowLook): void {
   const rows = list.children;
   const inPlace = rows.length === before.lineas.length && index >= 0 && index < rows.length;
   if (inPlace && after.lineas.length === before.lineas.length) {
-    rows[index].replaceWith(cartRow(after.lineas[index], index, look));
+    morphdom(rows[index], cartRow(after.lineas[index], index, look));
   } else if (inPlace && after.lineas.length === before.lineas.length - 1) {
     rows[index].remove();
     for (let i = index; i < rows.length; i++) {
@@ -77,22 +83,34 @@ export function patchCartRows(list: HTMLElement, before: Carrito, after: Carrito
   }
 }
 
+/** Whether the cart is the screen on view, settled: no overlay, no menu, no dialog over it. */
+function cartOnView(app: Tarvelo): boolean {
+  return app.data.openPage === 'page-miCarrito' && isShown('page-miCarrito') && isShown('pagewrap') &&
+    !isShown('loading') && !isShown('menu') && !isShown('confirmModal');
+}
+
 export const cartScreenOps = {
   miCarrito(this: Tarvelo): void {
     keepPlace(this);
     this._abreCarrito((list, look) => list.replaceChildren(cartRows(this.data.carrito.lineas, look)));
   },
 
-  /** Fills the cart screen from the cart in memory, its rows drawn by `draw`, and opens it. */
+  /**
+   * Fills the cart screen from the cart in memory, its rows drawn by `draw`, and opens it. The
+   * cart on view stays on view: only its rows and totals change, with no screen hidden and shown
+   * again (which would lay the whole screen out anew before the change is painted).
+   */
   _abreCarrito(this: Tarvelo, draw: (list: HTMLElement, look: RowLook) => void): void {
-    this.beginLoading();
+    const onView = cartOnView(this);
+    if (!onView) this.beginLoading();
     const cart: Carrito = this.data.carrito;
     draw(byId('miCarritoLineas'), { bases: this.settings, idemptienda: shopSalon(this), icons: this.icocolorgenerico });
     showIf(cart.lineas.length > 0, 'miCarritoLineas');
     showIf(cart.lineas.length === 0, 'miCarritoVacio');
     setText('miCarritoCantidad', cart.cantidad);
     setText('miCarritoImporte', sumText(cart.importe));
-    this.openScreen('page-miCarrito', { title: this.salonName(), back: 'page-initCentro' });
+    if (onView) this.returnPage = 'page-initCentro';
+    else this.openScreen('page-miCarrito', { title: this.salonName(), back: 'page-initCentro' });
   },
 
   /** The plus icon of a line. */

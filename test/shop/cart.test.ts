@@ -41,9 +41,13 @@ describe('the cart screen', () => {
     await withCart(m, [[0, 2], [1, 1], [2, 4]]);
     expect([quantities(), summary(m)]).toEqual([['2', '1', '4'], ['7', '79.70 €']]);
 
-    await m.tap(control(0, 'plus'));
+    // the control in use stays the very element, so the focus and a screen reader's place stay on it
+    const plus = control(0, 'plus');
+    plus.focus();
+    await m.tap(plus);
     expect([m.screen(), quantities(), summary(m), badge(m)]).toEqual(['page-miCarrito', ['3', '1', '4'], ['8', '109.60 €'], '8']);
-    expect(document.activeElement).toBe(control(0, 'plus'));
+    expect(control(0, 'plus')).toBe(plus);
+    expect(document.activeElement).toBe(plus);
 
     await m.tap(control(1, 'minus'));
     expect([texts('#miCarritoLineas .cart-name'), quantities(), summary(m)]).toEqual([['Sérum vitamina C', 'Muestra de sérum'], ['3', '4'], ['7', '90.10 €']]);
