@@ -218,6 +218,9 @@ const LEGACY_STARTED = `(() => {
  * have come (they are reported after the frame that follows the tap) and stopped coming; null
  * when none came within a second, which is a tap under the 16 ms reporting threshold.
  */
+/** Resolves once two animation frames have passed: a frame for what came before, and the next one. */
+const TWO_FRAMES = 'new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(() => resolve(true))))';
+
 const tapLatency = (mark: number) => `(async () => {
   const mine = () => window.__bench.events.filter((e) => e.start >= ${mark});
   let seen = -1;
@@ -855,7 +858,14 @@ async function tap(page: Page, target: string | Locator, done: () => Promise<unk
   await control.scrollIntoViewIfNeeded();
   const box = await control.boundingBox();
   if (!box) throw new Error(`${String(target)} has no box to tap`);
-  await page.mouse.click(box.x + box.width / 2, box.y + box.height / 2);
+  // The finger comes over the control first, and its press lasts a couple of frames, as a
+  // finger's does: a move, a press and a release sent at once would queue the pointer's hover
+  // and the press behind each other in front of the tap, timed from the same instant.
+  await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+  await page.evaluate(TWO_FRAMES);
+  await page.mouse.down();
+  await page.evaluate(TWO_FRAMES);
+  await page.mouse.up();
   await done();
   await profiled();
   if (tracing) keepTrace(label, await tracing.stopTracing());
