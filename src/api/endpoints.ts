@@ -14,9 +14,12 @@ type Segment = string | number | null | undefined;
 type Query = [name: string, value: Segment][];
 
 // A half of a surrogate pair (a text cut in the middle of an emoji) cannot be encoded: it is sent
-// as the replacement character instead of failing the whole request.
+// as the replacement character instead of failing the whole request. The string's own
+// toWellFormed does exactly that where the engine has it; the expression is for the others.
 const LONE_SURROGATE = /[\uD800-\uDBFF](?![\uDC00-\uDFFF])|(?<![\uD800-\uDBFF])[\uDC00-\uDFFF]/g;
-const encode = (value: Segment): string => encodeURIComponent(String(value).replace(LONE_SURROGATE, '\uFFFD'));
+const wellFormed = (text: string): string =>
+  (text as string & { toWellFormed?: () => string }).toWellFormed?.() ?? text.replace(LONE_SURROGATE, '\uFFFD');
+const encode = (value: Segment): string => encodeURIComponent(wellFormed(String(value)));
 
 function address(api: string, segments: Segment[], query: Query | null): string {
   const path = segments.map((s, i) => (i === 0 ? String(s) : encode(s))).join('/');

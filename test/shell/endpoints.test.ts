@@ -33,6 +33,20 @@ describe('request addresses', () => {
     expect(call.url).toBe(api + path);
   });
 
+  it('sends a lone half of a surrogate pair as the replacement character, also where the engine has no toWellFormed', () => {
+    const remarks = (observaciones: string) => endpoints.reservaRefrescar(api, salon, { codigoEmpleado: '3', dia: '20261222', hora: '09', minutos: '30', servicios: 'C', observaciones }).url.split('observaciones=')[1];
+    const cases = [['\uD83D', '%EF%BF%BD'], ['a\uDE00b', 'a%EF%BF%BDb'], ['\uDE00\uD83D', '%EF%BF%BD%EF%BF%BD'], ['😀', '%F0%9F%98%80']];
+    const own = Object.getOwnPropertyDescriptor(String.prototype, 'toWellFormed');
+    const withOwn = cases.map(([text]) => remarks(text));
+    try {
+      delete (String.prototype as { toWellFormed?: unknown }).toWellFormed;
+      const without = cases.map(([text]) => remarks(text));
+      expect([withOwn, without]).toEqual([cases.map(([, sent]) => `${sent}&charset=utf8`), cases.map(([, sent]) => `${sent}&charset=utf8`)]);
+    } finally {
+      if (own) Object.defineProperty(String.prototype, 'toWellFormed', own);
+    }
+  });
+
   it('posts its bodies on the four POST endpoints', () => {
     const body = { nombre: 'A' };
     for (const call of [
