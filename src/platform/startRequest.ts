@@ -19,3 +19,17 @@ export function takeStartRequest(win: Window): SentEarly | null {
   if (typeof sent?.url !== 'string' || typeof sent.answer?.then !== 'function') return null;
   return typeof sent.next?.then === 'function' ? { url: sent.url, answer: sent.answer, next: sent.next } : { url: sent.url, answer: sent.answer };
 }
+
+/**
+ * Settles once the start page's requests need nothing more of the page's own thread: the login
+ * has left (or none will), or the start page sent nothing. The start-up answer is read, and the
+ * login sent, by callbacks on that thread, so a long task started before them holds the login
+ * back for as long as it runs.
+ */
+export function whenStartRequestsSent(win: Window): Promise<void> {
+  const sent = (win as unknown as Record<string, Partial<SentEarly> | undefined>)[START_REQUEST_KEY];
+  const last = sent?.next ?? sent?.answer;
+  if (typeof last?.then !== 'function') return Promise.resolve();
+  return Promise.resolve(last).then(() => undefined, () => undefined);
+}
+

@@ -3,7 +3,7 @@ import type { Platform } from '../platform/port';
 import { Tarvelo } from './tarvelo';
 import type { Subsystem } from './contract';
 import { startLoadingAnimation } from './screens';
-import { byId, loadSanitiser, show } from '../ui/dom';
+import { byId, hide, loadSanitiser, show } from '../ui/dom';
 import { afterNextPaint } from '../ui/frames';
 
 declare global {
@@ -20,7 +20,7 @@ declare global {
  * it is painted, the external links are set up, and the other screens' chunks come while the
  * device is idle.
  */
-export function startApp(settings: Settings, platform: Platform, doc: Document, subsystems: readonly Subsystem[]): Promise<Tarvelo> {
+export function startApp(settings: Settings, platform: Platform, doc: Document, subsystems: readonly Subsystem[], before: Promise<void> = Promise.resolve()): Promise<Tarvelo> {
   startLoadingAnimation(platform, byId('loadingimage', doc));
   let app: Tarvelo | undefined;
   byId('escaneaqr_pin', doc).addEventListener('focus', () => app?.focusPin());
@@ -28,7 +28,12 @@ export function startApp(settings: Settings, platform: Platform, doc: Document, 
     if (app) void app.run(() => app!.botonVolver());
   });
   return new Promise((resolve) => {
-    platform.onReady(() => {
+    platform.onReady(async () => {
+      // The loading overlay shows at once; the controller is made once the page's own early
+      // requests are on their way (`before`), which its making would otherwise hold up.
+      hide('pagewrap', 'header');
+      show('loading', 'app');
+      await before;
       const started = (app = new Tarvelo(settings, platform, byId('app', doc), subsystems));
       doc.defaultView!.tarvelo = started;
       show('pagewrap');

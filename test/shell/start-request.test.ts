@@ -3,9 +3,11 @@ import { runInNewContext } from 'node:vm';
 import { describe, expect, it } from 'vitest';
 import { START_REQUEST_MARKER, START_REQUEST_SCRIPT, startRequestUrl, withStartRequest } from '../../scripts/start-request';
 import { fetchHttp, START_INIT, type SentEarly } from '../../src/platform/http';
-import { START_REQUEST_KEY, takeStartRequest } from '../../src/platform/startRequest';
+import { START_REQUEST_KEY, takeStartRequest, whenStartRequestsSent } from '../../src/platform/startRequest';
 import { readAnswer } from '../../src/api/answer';
-import { baseUrlSettings, mountApp } from '../util/app';
+import { baseUrlSettings, mountApp, startPageBody } from '../util/app';
+import { startTarvelo } from '../../src/app';
+import { FakePlatform } from '../util/fakePlatform';
 
 const settings = baseUrlSettings('http://app.test');
 const json = (body: unknown) => new Response(JSON.stringify(body));
@@ -163,6 +165,47 @@ describe('start-up with both requests sent by the start page', () => {
     expect(refused.screen()).toBe('page-apperror');
     expect(refused.text('apperrormessage')).toBe('Salón dado de baja');
     expect([byPage, byApp]).toEqual([[EXISTS, login('101')], []]);
+  });
+});
+
+describe('start-up behind the start page\'s requests', () => {
+  const exists = { ok: true, page: 'page-apploginws', appId: salonApp, deviceApp: linked('101') };
+
+  it('waits until the login has left, or until no login will: a failed or missing start-up request keeps nothing waiting', async () => {
+    let answer!: (response: Response) => void;
+    const sent: string[] = [];
+    const win: Record<string, unknown> = { location: { href: 'http://app.test/' } };
+    runScript((url) => {
+      sent.push(url);
+      return url === EXISTS ? new Promise<Response>((resolve) => { answer = resolve; }) : Promise.resolve(json({ ok: true }));
+    }, win);
+    let settled = false;
+    const waiting = whenStartRequestsSent(win as unknown as Window).then(() => { settled = true; });
+    await new Promise((r) => setTimeout(r, 5));
+    expect([settled, sent]).toEqual([false, [EXISTS]]);
+    answer(json(exists));
+    await waiting;
+    expect(sent).toEqual([EXISTS, login('101')]);
+
+    const failed: Record<string, unknown> = { location: { href: 'http://app.test/' } };
+    runStartScript(failed);
+    await expect(whenStartRequestsSent(failed as unknown as Window)).resolves.toBeUndefined();
+    await expect(whenStartRequestsSent({} as Window)).resolves.toBeUndefined();
+  });
+
+  it('shows the loading overlay at once and makes the controller once they are on their way', async () => {
+    document.body.innerHTML = startPageBody;
+    delete window.tarvelo;
+    let go!: () => void;
+    const before = new Promise<void>((resolve) => { go = resolve; });
+    const started = startTarvelo(settings, new FakePlatform(), document, before);
+    await new Promise((r) => setTimeout(r, 5));
+    const shown = (id: string) => !document.getElementById(id)!.hidden;
+    expect([shown('app'), shown('loading'), shown('pagewrap'), window.tarvelo]).toEqual([true, true, false, undefined]);
+    go();
+    const app = await started;
+    expect(app).toBe(window.tarvelo);
+    await app.started;
   });
 });
 
