@@ -46,7 +46,7 @@
 import { spawnSync } from 'node:child_process';
 import { cpSync, existsSync, mkdtempSync, readdirSync, readFileSync, rmSync, statSync, writeFileSync } from 'node:fs';
 import os, { tmpdir } from 'node:os';
-import { join } from 'node:path';
+import { join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import type { Browser, BrowserContext, CDPSession, Locator, Page } from 'playwright-core';
 import { startBackoffice, type Backoffice } from '../backoffice/server';
@@ -66,9 +66,11 @@ const RUNS = count(process.env.BENCH_RUNS, 7, 1);
 const WATERFALL = !!process.env.BENCH_WATERFALL;
 /** 0 leaves the taps out */
 const TAPS = process.env.BENCH_TAPS !== '0';
-/** Which groups of figures to take (BENCH_ONLY, a comma list of start,main,conditions,taps,lighthouse): all unless told. */
+/** Which groups of figures to take (BENCH_ONLY, a comma list of start,main,conditions,against,taps,lighthouse): all unless told. */
 const ONLY = new Set((process.env.BENCH_ONLY ?? '').split(',').map((s) => s.trim()).filter(Boolean));
 const takes = (group: string) => ONLY.size === 0 || ONLY.has(group);
+/** Another build's folder to weigh this one against in the same runs (BENCH_AGAINST), if any. */
+const AGAINST = process.env.BENCH_AGAINST ? resolve(process.env.BENCH_AGAINST) : null;
 /** 0 leaves Lighthouse out */
 const LIGHTHOUSE_RUNS = count(process.env.BENCH_LIGHTHOUSE_RUNS, 1, 0);
 
@@ -718,6 +720,66 @@ async function pairedRuns(label: string, [app, legacy, ratio]: Figure[], appRun:
   }
 }
 
+/** A first visit in a fresh context, then the measured one in the same context. */
+async function secondVisit<T>(browser: Browser, first: (page: Page) => Promise<unknown>, second: (page: Page, errors: string[]) => Promise<T>): Promise<T> {
+  const context = await phoneContext(browser);
+  try {
+    const before = await phonePage(context);
+    await first(before.page);
+    await before.page.close();
+    const { page, errors } = await phonePage(context);
+    return await second(page, errors);
+  } finally {
+    await context.close().catch(() => undefined);
+  }
+}
+
+/** The second visit of a context whose first visit installed the app's worker: its salon name painted. */
+async function repeatVisit(browser: Browser, url: string, label = 'repeat-visit'): Promise<number> {
+  return secondVisit(browser, async (page) => {
+    await coldStart(page, url, 'page-initCentro');
+    const active = await page.waitForFunction('navigator.serviceWorker.ready.then(() => true)', undefined, { timeout: 20_000 }).then(() => true, () => false);
+    if (!active) throw new Error('the app\'s service worker did not become active after the first visit');
+    await settle(page);
+  }, async (page, errors) => {
+    const t = await tracedIfAsked(page, label, () => coldStart(page, url, 'page-initCentro'));
+    if (!(await page.evaluate<boolean>('!!navigator.serviceWorker.controller'))) throw new Error('the repeat visit is not controlled by the app\'s service worker');
+    if (errors.length) warnings.push(`repeat visit: ${errors.join('; ')}`);
+    return t.salonName!;
+  });
+}
+
+/**
+ * With BENCH_AGAINST=<a build's folder>: this build and that one in turns in each condition (cold,
+ * native shell, repeat visit), each run adding both salon names painted and their ratio, so that a
+ * change is weighed in the same runs rather than across runs of a machine whose speed wanders.
+ */
+async function againstFigures(browser: Browser, appDir: string, otherDir: string): Promise<void> {
+  const conditions = ['cold start', 'native shell', 'repeat visit'] as const;
+  for (const condition of conditions) {
+    const mine = figure(`against: ${condition}, this build: salon name painted`, 'ms', 'run');
+    const theirs = figure(`against: ${condition}, ${otherDir}: salon name painted`, 'ms', 'run');
+    const ratio = figure(`against: ${condition}, this build / that one`, '×', 'run');
+    try {
+      const url = async (dir: string): Promise<string> => {
+        const one = await office(dir, (bo) => knownDevice(bo, [SALON]));
+        if (condition !== 'native shell') return one.url;
+        const own = appFile(dir);
+        const far = await delayProxy(one.url, (path) => !own(path), CONDITIONS.latencyMs);
+        cleanups.push(() => far.stop());
+        return far.url;
+      };
+      const [a, b] = [await url(appDir), await url(otherDir)];
+      const run = (at: string) => condition === 'repeat visit'
+        ? repeatVisit(browser, at, 'against')
+        : withPhone(browser, async (page) => (await coldStart(page, at, 'page-initCentro')).salonName!, condition === 'cold start');
+      await pairedRuns(`against, ${condition}`, [mine, theirs, ratio], () => run(a), () => run(b));
+    } catch (error) {
+      breakFigures([mine, theirs, ratio], error);
+    }
+  }
+}
+
 async function conditionFigures(browser: Browser, appDir: string): Promise<void> {
   const goal: Goal = { op: '≤', value: 0.6 };
   const shellName = figure('native shell: salon name painted (app files without delay, 40 ms round trip to the API)', 'ms', 'run');
@@ -788,31 +850,9 @@ async function conditionFigures(browser: Browser, appDir: string): Promise<void>
     // The legacy page's files may be kept by the browser, as a host would let it.
     const legacyServer = await staticGzipServer(legacyMounts(), 'max-age=86400');
     cleanups.push(() => legacyServer.stop());
-    /** A first visit in a fresh context, then the measured one in the same context. */
-    const twice = async <T>(first: (page: Page) => Promise<unknown>, second: (page: Page, errors: string[]) => Promise<T>): Promise<T> => {
-      const context = await phoneContext(browser);
-      try {
-        const before = await phonePage(context);
-        await first(before.page);
-        await before.page.close();
-        const { page, errors } = await phonePage(context);
-        return await second(page, errors);
-      } finally {
-        await context.close().catch(() => undefined);
-      }
-    };
+    const twice = <T>(first: (page: Page) => Promise<unknown>, second: (page: Page, errors: string[]) => Promise<T>) => secondVisit(browser, first, second);
     await pairedRuns('repeat visit', [repeatName, repeatLegacy, repeatRatio],
-      () => twice(async (page) => {
-        await coldStart(page, one.url, 'page-initCentro');
-        const active = await page.waitForFunction('navigator.serviceWorker.ready.then(() => true)', undefined, { timeout: 20_000 }).then(() => true, () => false);
-        if (!active) throw new Error('the app\'s service worker did not become active after the first visit');
-        await settle(page);
-      }, async (page, errors) => {
-        const t = await tracedIfAsked(page, 'repeat-visit', () => coldStart(page, one.url, 'page-initCentro'));
-        if (!(await page.evaluate<boolean>('!!navigator.serviceWorker.controller'))) throw new Error('the repeat visit is not controlled by the app\'s service worker');
-        if (errors.length) warnings.push(`repeat visit: ${errors.join('; ')}`);
-        return t.salonName!;
-      }),
+      () => repeatVisit(browser, one.url),
       () => twice((page) => legacyLoad(page, legacyServer.url), (page) => legacyLoad(page, legacyServer.url)));
     repeatRatio.note = 'the phone as in the cold runs; the second load of a context whose first load installed the app\'s worker (the legacy page: kept in the HTTP cache)';
     // The floor of the job on a second visit: its page and script from the browser's cache, its
@@ -1105,6 +1145,7 @@ async function main(): Promise<void> {
   if (takes('start')) await startUpFigures(browser, appDir);
   if (takes('main')) await mainThreadFigures(browser, appDir);
   if (takes('conditions')) await conditionFigures(browser, appDir);
+  if (AGAINST && takes('against')) await againstFigures(browser, appDir, AGAINST);
   if (TAPS && takes('taps')) await tapFigures(browser, appDir, shopBuilt);
   await browser.close();
   if (LIGHTHOUSE_RUNS > 0 && takes('lighthouse')) await lighthouseFigures(appDir);

@@ -84,6 +84,29 @@ describe('the first screen of a cold start', () => {
     });
   });
 
+  it('shows the loading overlay while the start-up answer is on its way, and the salon home once it comes', async () => {
+    await withRoad(browser(), async ({ office }) => {
+      const page = await knownPhone(browser(), office);
+      try {
+        let release;
+        const held = new Promise((r) => (release = r));
+        await page.route((url) => isStartUp(url.pathname), async (route) => {
+          await held;
+          await route.continue();
+        });
+        await page.goto(`${office.url}/`, { waitUntil: 'domcontentloaded' });
+        await page.locator('#loading').waitFor({ state: 'visible' });
+        assert.deepEqual(await page.evaluate(() => ['app', 'loading', 'pagewrap', 'header'].map((id) => document.getElementById(id).checkVisibility())), [true, true, false, false]);
+        release();
+        await waitForScreen(page, 'page-initCentro');
+        assert.equal(await page.locator('#initCentroNombre').textContent(), SALONS.carmesi.nombre);
+        assert.deepEqual(page.errors, []);
+      } finally {
+        await page.context().close();
+      }
+    });
+  });
+
   it('fetches no picture of a screen that is not on view; each comes when its screen opens', async () => {
     await withRoad(browser(), async ({ office }) => {
       const page = await knownPhone(browser(), office);
