@@ -28,36 +28,37 @@ export function startApp(settings: Settings, platform: Platform, doc: Document, 
     if (app) void app.run(() => app!.botonVolver());
   });
   return new Promise((resolve) => {
-    platform.onReady(async () => {
+    platform.onReady(() => {
       // The loading overlay shows at once; the controller is made once the page's own early
       // requests are on their way (`before`), which its making would otherwise hold up.
       hide('pagewrap', 'header');
       show('loading', 'app');
-      await before;
-      const started = (app = new Tarvelo(settings, platform, byId('app', doc), subsystems));
-      doc.defaultView!.tarvelo = started;
-      show('pagewrap');
-      const setUpPush = () => {
-        try {
-          started.setUpPush();
-        } catch (error) {
-          platform.log('push set-up failed', error);
-        }
-      };
-      // A push service is set up at once, so that a message that comes during start-up is taken;
-      // where there is none, finding so waits.
-      if (platform.push) setUpPush();
-      void started.started.then(() => afterNextPaint(doc, () => {
-        started.installExternalLinks();
-        if (!platform.push) setUpPush();
-        // The screens not needed first, so that they neither hold up start-up nor keep a tap waiting,
-        // and the sanitiser for the salon texts that need one.
-        platform.whenIdle(() => {
-          void loadSanitiser().catch((error) => platform.log('sanitiser load failed', error));
-          void started.preload().catch((error) => platform.log('chunk load failed', error));
-        });
-      }));
-      resolve(started);
+      void before.then(() => {
+        const started = (app = new Tarvelo(settings, platform, byId('app', doc), subsystems));
+        doc.defaultView!.tarvelo = started;
+        show('pagewrap');
+        const setUpPush = () => {
+          try {
+            started.setUpPush();
+          } catch (error) {
+            platform.log('push set-up failed', error);
+          }
+        };
+        // A push service is set up at once, so that a message that comes during start-up is taken;
+        // where there is none, finding so waits.
+        if (platform.push) setUpPush();
+        void started.started.then(() => afterNextPaint(doc, () => {
+          started.installExternalLinks();
+          if (!platform.push) setUpPush();
+          // The screens not needed first, so that they neither hold up start-up nor keep a tap waiting,
+          // and the sanitiser for the salon texts that need one.
+          platform.whenIdle(() => {
+            void loadSanitiser().catch((error) => platform.log('sanitiser load failed', error));
+            void started.preload().catch((error) => platform.log('chunk load failed', error));
+          });
+        }));
+        resolve(started);
+      });
     });
   });
 }
