@@ -12,8 +12,9 @@ import { emptyCart } from '../src/api/records';
 import { time } from './grid.bench';
 
 const window = new Window();
-// The sanitiser looks for a window when it loads: the modules come after the document exists.
-Object.assign(globalThis, { window, document: window.document });
+// The sanitiser looks for a window when it loads, and the row patching for the page's element
+// classes: the modules come after the document exists.
+Object.assign(globalThis, { window, document: window.document, HTMLElement: window.HTMLElement });
 const { drawTiles } = await import('../src/shop/tiles');
 const { cartRows, patchCartRows } = await import('../src/shop/cartScreen');
 const { addArticle, freshCart, plusOne } = await import('../src/shop/cart');
