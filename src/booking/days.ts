@@ -3,7 +3,8 @@
 import type { Tarvelo } from '../shell/tarvelo';
 import { endpoints } from '../api/endpoints';
 import { dayName, formatDate, formatDateString, parseDay } from '../shell/dates';
-import { byId, el, isShown } from '../ui/dom';
+import { byId, el } from '../ui/dom';
+import { settledOnView } from '../shell/screens';
 import { buildGrid, windowEnd, type Grid, type SlotCell } from './grid';
 import type { HorarioAnswer } from './schedule';
 import type { Envelope } from '../api/records';
@@ -99,12 +100,6 @@ export function drawGrid(grid: Grid, columns: GridColumns): void {
 
 const gridColumns = (): GridColumns => ({ days: byId('seleccionadiadias'), hours: byId('seleccionadiahoras'), slots: byId('seleccionadiaslots') });
 
-/** Whether the grid is the screen on view, settled: no overlay, no menu, no dialog over it. */
-function gridOnView(app: Tarvelo): boolean {
-  return app.data.openPage === 'page-seleccionadia' && isShown('page-seleccionadia') && isShown('pagewrap') &&
-    !isShown('loading') && !isShown('menu') && !isShown('confirmModal');
-}
-
 export const dayOps = {
   async seleccionadia(this: Tarvelo, codigoEmpleado: string): Promise<void> {
     this.closeConfirmModal();
@@ -131,7 +126,7 @@ export const dayOps = {
     const end = windowEnd(start, agendaSettings(this).numsemmax);
     // The grid on view stays on view: no screen is hidden and shown again, only the day marks and
     // the slot column change. From anywhere else the grid opens as any screen does.
-    if (gridOnView(this)) {
+    if (settledOnView(this, 'page-seleccionadia')) {
       this._selectdia(start, end, dia);
       this.showHeader(this.salonName());
     } else {

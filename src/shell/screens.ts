@@ -20,6 +20,14 @@ export function startLoadingAnimation(platform: Platform, logo: HTMLElement): vo
 }
 
 /**
+ * Whether `id` is the screen on view, settled: no overlay, no menu, no dialog over it. A change
+ * made on such a screen is drawn in place, with no screen hidden and shown again.
+ */
+export function settledOnView(app: Tarvelo, id: ScreenId): boolean {
+  return app.data.openPage === id && isShown(id) && isShown('pagewrap') && !isShown('loading') && !isShown('menu') && !isShown('confirmModal');
+}
+
+/**
  * The title a screen takes the focus on when it opens: the element marked `data-screen-title`,
  * else the screen's first `h1` or `h2`. Every screen template has one (visually hidden where the
  * screen shows no title of its own, class "visually-hidden"); screens drawn by code follow the

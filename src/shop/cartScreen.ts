@@ -4,7 +4,8 @@
 import type { Tarvelo } from '../shell/tarvelo';
 import type { Carrito, Linea } from '../api/records';
 import { iconPath, type Bases } from '../api/pictures';
-import { action, byId, el, find, isShown, setText, showIf } from '../ui/dom';
+import { action, byId, el, find, setText, showIf } from '../ui/dom';
+import { settledOnView } from '../shell/screens';
 import { freshCart, minusOne, plusOne, trash } from './cart';
 import { sumText } from '../api/money';
 import { articlePicture } from './catalogue';
@@ -83,12 +84,6 @@ export function patchCartRows(list: HTMLElement, before: Carrito, after: Carrito
   }
 }
 
-/** Whether the cart is the screen on view, settled: no overlay, no menu, no dialog over it. */
-function cartOnView(app: Tarvelo): boolean {
-  return app.data.openPage === 'page-miCarrito' && isShown('page-miCarrito') && isShown('pagewrap') &&
-    !isShown('loading') && !isShown('menu') && !isShown('confirmModal');
-}
-
 export const cartScreenOps = {
   miCarrito(this: Tarvelo): void {
     keepPlace(this);
@@ -101,7 +96,7 @@ export const cartScreenOps = {
    * again (which would lay the whole screen out anew before the change is painted).
    */
   _abreCarrito(this: Tarvelo, draw: (list: HTMLElement, look: RowLook) => void): void {
-    const onView = cartOnView(this);
+    const onView = settledOnView(this, 'page-miCarrito');
     if (!onView) this.beginLoading();
     const cart: Carrito = this.data.carrito;
     draw(byId('miCarritoLineas'), { bases: this.settings, idemptienda: shopSalon(this), icons: this.icocolorgenerico });
