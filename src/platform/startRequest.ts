@@ -32,4 +32,3 @@ export function whenStartRequestsSent(win: Window): Promise<void> {
   if (typeof last?.then !== 'function') return Promise.resolve();
   return Promise.resolve(last).then(() => undefined, () => undefined);
 }
-
