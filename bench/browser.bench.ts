@@ -720,6 +720,18 @@ async function pairedRuns(label: string, [app, legacy, ratio]: Figure[], appRun:
   }
 }
 
+/**
+ * The built app in `dir` as the native shell has it, its device known and linked to the salon: its
+ * own files with no delay, and everything else (the API, the salons' pictures) a round trip away.
+ */
+async function nativeShell(dir: string): Promise<LoopbackServer> {
+  const one = await office(dir, (bo) => knownDevice(bo, [SALON]));
+  const own = appFile(dir);
+  const far = await delayProxy(one.url, (path) => !own(path), CONDITIONS.latencyMs);
+  cleanups.push(() => far.stop());
+  return far;
+}
+
 /** A first visit in a fresh context, then the measured one in the same context. */
 async function secondVisit<T>(browser: Browser, first: (page: Page) => Promise<unknown>, second: (page: Page, errors: string[]) => Promise<T>): Promise<T> {
   const context = await phoneContext(browser);
@@ -761,14 +773,8 @@ async function againstFigures(browser: Browser, appDir: string, otherDir: string
     const theirs = figure(`against: ${condition}, ${otherDir}: salon name painted`, 'ms', 'run');
     const ratio = figure(`against: ${condition}, this build / that one`, '×', 'run');
     try {
-      const url = async (dir: string): Promise<string> => {
-        const one = await office(dir, (bo) => knownDevice(bo, [SALON]));
-        if (condition !== 'native shell') return one.url;
-        const own = appFile(dir);
-        const far = await delayProxy(one.url, (path) => !own(path), CONDITIONS.latencyMs);
-        cleanups.push(() => far.stop());
-        return far.url;
-      };
+      const url = async (dir: string): Promise<string> =>
+        condition === 'native shell' ? (await nativeShell(dir)).url : (await office(dir, (bo) => knownDevice(bo, [SALON]))).url;
       const [a, b] = [await url(appDir), await url(otherDir)];
       const run = (at: string) => condition === 'repeat visit'
         ? repeatVisit(browser, at, 'against')
@@ -809,10 +815,7 @@ async function conditionFigures(browser: Browser, appDir: string): Promise<void>
   try {
     // The phone's CPU and no mobile network for the files: the app's come from the phone, and
     // everything else (the API, the salons' pictures) waits one round trip in a proxy.
-    const one = await office(appDir, (bo) => knownDevice(bo, [SALON]));
-    const own = appFile(appDir);
-    const far = await delayProxy(one.url, (path) => !own(path), CONDITIONS.latencyMs);
-    cleanups.push(() => far.stop());
+    const far = await nativeShell(appDir);
     const legacyServer = await staticGzipServer(legacyMounts());
     cleanups.push(() => legacyServer.stop());
     let drawn: string | undefined;

@@ -3,7 +3,7 @@
 import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
 import {
-  CUSTOMER, ICON_SETS, SALONS, THEME_COLOURS, checkAccessibility, coldStartLinked, openApp, register, screenshot, setTheme,
+  CUSTOMER, ICON_SETS, SALONS, THEME_COLOURS, checkAccessibility, coldStartLinked, newShopperAtCarmesi, openApp, register, screenshot, setTheme,
   sharedBrowser, textOf, waitForScreen, withRoad,
 } from './support.mjs';
 import { checkContrast } from './axe.mjs';
@@ -233,10 +233,7 @@ describe('the shop and the checkout in every look', () => {
 
   it('hold every rule in both icon sets, and more contrast in every theme colour', async () => {
     await withRoad(browser(), async ({ page, office }) => {
-      await coldStartLinked(page, office.url, SALONS.carmesi);
-      await page.click('#initCentroTiendaBar');
-      await register(page);
-      await waitForScreen(page, 'page-miCarritoTienda');
+      await newShopperAtCarmesi(page, office.url);
       await inEveryLook(page, 'the catalogue');
       await page.getByRole('button', { name: /^Ver (?!la familia)/ }).first().click();
       await waitForScreen(page, 'page-miCarritoProducto');

@@ -3,7 +3,7 @@
 import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
 import {
-  SALONS, checkAccessibility, coldStartLinked, footer, menu, register, screenshot, sharedBrowser, textOf, waitForScreen, withRoad,
+  checkAccessibility, footer, menu, newShopperAtCarmesi, screenshot, sharedBrowser, textOf, waitForScreen, withRoad,
 } from './support.mjs';
 
 /** The demo gateway's test card, which it accepts; any other is refused. */
@@ -18,10 +18,7 @@ const ADDRESS = {
  * adds the articles named (one tap each, in the family given) and opens the cart.
  */
 async function customerWithCart(page, url, adds) {
-  await coldStartLinked(page, url, SALONS.carmesi);
-  await page.click('#initCentroTiendaBar');
-  await register(page);
-  await waitForScreen(page, 'page-miCarritoTienda');
+  await newShopperAtCarmesi(page, url);
   for (const [family, name] of adds) {
     await page.getByRole('button', { name: `Ver la familia ${family}`, exact: true }).click();
     await page.getByRole('button', { name: `Añadir ${name} a la cesta`, exact: true }).click();

@@ -3,7 +3,7 @@
 // back key on every shop screen.
 import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
-import { SALONS, back, coldStartLinked, footer, register, screenshot, sharedBrowser, textOf, waitForScreen, withRoad } from './support.mjs';
+import { back, footer, newShopperAtCarmesi, screenshot, sharedBrowser, textOf, waitForScreen, withRoad } from './support.mjs';
 
 const badge = async (page) => ((await page.locator('#miCarritoTiendaNumShow').isVisible()) ? textOf(page, '#miCarritoTiendaNum') : null);
 const names = (page, grid) => page.locator(`#${grid} .tile-name`).allTextContents();
@@ -14,10 +14,7 @@ describe('the shop of Peluquería Carmesí', () => {
 
   it('from the salon home: a search with a filter, adds from the results and a product page, the cart changed and emptied, back on every screen', async () => {
     await withRoad(browser(), async ({ page, office }) => {
-      await coldStartLinked(page, office.url, SALONS.carmesi);
-      await page.click('#initCentroTiendaBar');
-      await register(page);
-      await waitForScreen(page, 'page-miCarritoTienda');
+      await newShopperAtCarmesi(page, office.url);
       assert.equal(await textOf(page, '#centroheader'), 'Peluquería Carmesí');
       assert.equal(await page.locator('#miCarritoTiendaFamilias .family-tile').count(), 5);
       assert.equal(await page.locator('#miCarritoTiendaFamilias .family-tile.selected .family-name').textContent(), 'CHAMPÚS');
@@ -154,10 +151,7 @@ describe('the shop of Peluquería Carmesí', () => {
 
   it('a family without articles and a search that matches nothing say so after the title; the line goes when tiles come', async () => {
     await withRoad(browser(), async ({ page, office }) => {
-      await coldStartLinked(page, office.url, SALONS.carmesi);
-      await page.click('#initCentroTiendaBar');
-      await register(page);
-      await waitForScreen(page, 'page-miCarritoTienda');
+      await newShopperAtCarmesi(page, office.url);
       assert.equal(await page.locator('.empty-note').count(), 0);
 
       // NOVEDADES has no article yet

@@ -340,6 +340,17 @@ export async function back(page) {
   await page.evaluate(() => history.back());
 }
 
+/**
+ * A new phone links Peluquería Carmesí, taps "TIENDA ONLINE" on its home, registers as `register`
+ * does and lands on the shop's catalogue.
+ */
+export async function newShopperAtCarmesi(page, url) {
+  await coldStartLinked(page, url, SALONS.carmesi);
+  await page.click('#initCentroTiendaBar');
+  await register(page);
+  await waitForScreen(page, 'page-miCarritoTienda');
+}
+
 /** The customer data the registration roads type. */
 export const CUSTOMER = { nombre: 'Ana', apellidos: 'García Pérez', email: 'ana@example.com', telefono: '600111222', fnacimiento: '1990-05-17' };
 

@@ -27,7 +27,6 @@ interface SummaryAnswer extends Envelope {
 
 const isTimePart = (v: unknown): boolean => typeof v === 'string' || typeof v === 'number';
 
-
 function takeSelection(app: Tarvelo): void {
   app.data.reserva.articulos = app._getServicios();
   app.data.reserva.observaciones = app.data.booking.observaciones;

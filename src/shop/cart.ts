@@ -7,11 +7,6 @@ import { lineCents, MAX_CART, MAX_UNITS, readCents, readUnits, toSent, type Cent
 /** A price as the screens show it: exactly as the server sent it, then " €". */
 export const priceText = (pvpa: unknown): string => `${String(pvpa ?? '')} €`;
 
-/**
- * The cart's amount (or any sum) as the screens show it: "12.50 €", exact to the cent; the empty
- * text for a value that is no amount an order can hold.
- */
-
 /** What the cart badge shows: the number of units, or null when the badge is hidden (no units). */
 export function badgeText(cart: Pick<Carrito, 'cantidad'>): string | null {
   const units = readUnits(cart.cantidad);

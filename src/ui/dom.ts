@@ -85,7 +85,7 @@ export function fragmentOf(html: SafeMarkup): DocumentFragment {
  * such, and need no sanitiser: long lists of names are drawn as text. Most of the others are
  * formatting only (`formattingOnly`), and need none either.
  */
-const plainOnly = (text: string): boolean => !/[<&\r\0]/.test(text);
+export const plainOnly = (text: string): boolean => !/[<&\r\0]/.test(text);
 
 /** The tags of a text that is formatting only: no attributes, nothing the sanitiser would touch. */
 const FORMATTING = new Set(['b', 'strong', 'i', 'em', 'u', 'br']);

@@ -1,9 +1,9 @@
-import { formattingOnly, fragmentOf } from './dom';
+import { formattingOnly, fragmentOf, plainOnly } from './dom';
 import { sanitize } from './purifier';
 
 /** The text a salon text reads as: most are plain or formatting only, and need no sanitiser for it. */
 function textOf(text: string): string {
-  if (!/[<&\r\0]/.test(text)) return text;
+  if (plainOnly(text)) return text;
   const nodes = formattingOnly(text);
   if (nodes) return nodes.map((n) => n.textContent ?? '').join('');
   return fragmentOf(sanitize(text)).textContent ?? '';

@@ -24,23 +24,21 @@ interface ListCase {
   read: string;
 }
 
+/** Takes every item out of `items`; the step returned puts them back. */
+function emptied<T>(items: T[]): () => void {
+  const taken = items.splice(0);
+  return () => void items.push(...taken);
+}
+
 const CASES: [string, ListCase][] = [
   ['the price list', {
     op: 'tarifas', screen: 'page-tarifas', list: 'tarifaslista', note: NO_SERVICES,
-    empty: (bo) => {
-      const items = bo.store.salon('101')!.articulos;
-      const taken = items.splice(0);
-      return () => items.push(...taken);
-    },
+    empty: (bo) => emptied(bo.store.salon('101')!.articulos),
     read: `Tarifas ${NO_SERVICES} HAZ TU RESERVA`,
   }],
   ['the video manuals', {
     op: 'videosmanuales', screen: 'page-videosmanuales', list: 'videosmanualeslista', note: NO_VIDEOS,
-    empty: (bo) => {
-      const videos = bo.store.salon('101')!.videos;
-      const taken = videos.splice(0);
-      return () => videos.push(...taken);
-    },
+    empty: (bo) => emptied(bo.store.salon('101')!.videos),
     read: `Videomanuales ${NO_VIDEOS} VOLVER`,
   }],
 ];
