@@ -3,7 +3,7 @@
 // sent by the page too, and no picture of a screen that is not on view.
 import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
-import { SALONS, coldStartLinked, phonePage, sharedBrowser, waitForScreen, withRoad } from './support.mjs';
+import { SALONS, coldStartLinked, phonePage, screenshot, sharedBrowser, waitForScreen, withRoad } from './support.mjs';
 
 const pathOf = (url) => new URL(url).pathname;
 const isStartUp = (path) => path.startsWith('/rs/2.0/appDevice/exists/');
@@ -84,7 +84,7 @@ describe('the first screen of a cold start', () => {
     });
   });
 
-  it('shows the loading overlay while the start-up answer is on its way, and the salon home once it comes', async () => {
+  it('shows the loading overlay and its logo while the start-up answer is on its way, and the salon home once it comes', async () => {
     await withRoad(browser(), async ({ office }) => {
       const page = await knownPhone(browser(), office);
       try {
@@ -97,6 +97,12 @@ describe('the first screen of a cold start', () => {
         await page.goto(`${office.url}/`, { waitUntil: 'domcontentloaded' });
         await page.locator('#loading').waitFor({ state: 'visible' });
         assert.deepEqual(await page.evaluate(() => ['app', 'loading', 'pagewrap', 'header'].map((id) => document.getElementById(id).checkVisibility())), [true, true, false, false]);
+        // with the edition's logo on it, not an empty page
+        await page.waitForFunction(() => {
+          const logo = document.getElementById('loadingimage');
+          return logo.complete && logo.naturalWidth > 0 && logo.checkVisibility();
+        });
+        await screenshot(page, 'first-screen-loading.png');
         release();
         await waitForScreen(page, 'page-initCentro');
         assert.equal(await page.locator('#initCentroNombre').textContent(), SALONS.carmesi.nombre);

@@ -12,6 +12,14 @@ export const ICON_SETS = ['GENERICOSBLANCOS', 'GENERICOSNEGROS'] as const;
 export const LOADING_LOGO_DARK_LOOK = './img/logotipos-03.png';
 export const LOADING_LOGO_LIGHT_LOOK = './img/logotipos-02.png';
 
+/**
+ * The loading overlay's logo for an icon set: the dark look's for the white icons, else the light
+ * look's. The start page carries the edition's own (see vite.config.ts), so that the overlay shows
+ * it before the app is read; the look put on later keeps it in step.
+ */
+export const loadingLogo = (icocolorgenerico: string): string =>
+  icocolorgenerico === 'GENERICOSBLANCOS' ? LOADING_LOGO_DARK_LOOK : LOADING_LOGO_LIGHT_LOOK;
+
 /** Every class the theme may have put on the header, the body and the root. */
 export const ALL_THEME_CLASSES: readonly string[] = [
   ...THEME_COLOURS.map((c) => `color_${c}`),
@@ -89,7 +97,7 @@ export const themeOps = {
     // The loading logo follows the set in force, so a light-look salon after a dark-look one gets
     // the dark logo back instead of a white one on a white overlay.
     const logo = doc.getElementById('loadingimage');
-    logo?.setAttribute('src', this.icocolorgenerico === 'GENERICOSBLANCOS' ? LOADING_LOGO_DARK_LOOK : LOADING_LOGO_LIGHT_LOOK);
+    logo?.setAttribute('src', loadingLogo(this.icocolorgenerico));
 
     const classes = themeClasses(this.icocolor, this.icocolorgenerico, this.icocolormarco);
     for (const t of targets) t.classList.add(...classes);

@@ -111,6 +111,8 @@ describe('a single-salon edition built in the light look', () => {
     const page = text('index.html');
     expect(page).toContain('<link rel="manifest" href="./manifest.webmanifest">');
     expect(page.match(/<meta name="theme-color"[^>]*>/g)).toEqual(['<meta name="theme-color" content="#fbd267">']);
+    // the loading overlay wears the edition's logo from the first paint: the light look's
+    expect(page.match(/<img id="loadingimage"[^>]*>/g)).toEqual(['<img id="loadingimage" src="./img/logotipos-02.png" alt="">']);
     expect(JSON.parse(text('manifest.webmanifest'))).toMatchObject({ name: 'Mi Salón', theme_color: '#fbd267', background_color: '#ffffff' });
 
     const { version, files } = JSON.parse(/^const SHELL = (.*);$/m.exec(text('sw.js'))![1]) as { version: string; files: string[] };
