@@ -5,7 +5,7 @@ import { contentSecurityPolicy, declarePolicy } from './scripts/csp.ts';
 import { webApp } from './scripts/web-app.ts';
 import { startRequest } from './scripts/start-request.ts';
 import { precompress } from './scripts/precompress.ts';
-import { loadingLogo } from './src/salon/theme.ts';
+import { withEditionLook } from './scripts/look-in-page.ts';
 
 const settings = settingsFromEnv();
 
@@ -23,17 +23,10 @@ const screens: Plugin = {
   },
 };
 
-// The loading overlay shows the edition's logo from the first paint, before the app is read.
-const LOADING_IMAGE = '<img id="loadingimage" alt="">';
-const loadingLogoInPage: Plugin = {
-  name: 'loading-logo',
-  transformIndexHtml: {
-    order: 'pre',
-    handler(html) {
-      if (!html.includes(LOADING_IMAGE)) throw new Error(`The start page has no ${LOADING_IMAGE} for the loading overlay's logo`);
-      return html.replace(LOADING_IMAGE, `<img id="loadingimage" src="${loadingLogo(settings.icocolorgenerico)}" alt="">`);
-    },
-  },
+// The start page wears the edition's look from its first paint (scripts/look-in-page.ts).
+const lookInPage: Plugin = {
+  name: 'look-in-page',
+  transformIndexHtml: { order: 'pre', handler: (html) => withEditionLook(html, settings) },
 };
 
 // The built start page declares its content security policy (see scripts/csp.ts). Not in the
@@ -48,7 +41,7 @@ export default defineConfig({
   base: './',
   // webApp: the edition's manifest and icons, and the service worker with the app shell (scripts/web-app.ts).
   // precompress: a .br and a .gz beside each text file of dist/, for the host to send (scripts/precompress.ts).
-  plugins: [screens, loadingLogoInPage, securityPolicy, webApp(settings), startRequest(settings), precompress()],
+  plugins: [screens, lookInPage, securityPolicy, webApp(settings), startRequest(settings), precompress()],
   define: { __APP_SETTINGS__: JSON.stringify(settings) },
   build: {
     // Every browser the app runs in preloads modules itself; the stand-in would fetch() the app's

@@ -84,24 +84,34 @@ describe('the first screen of a cold start', () => {
     });
   });
 
-  it('shows the loading overlay and its logo while the start-up answer is on its way, and the salon home once it comes', async () => {
+  it('shows the loading overlay and its logo while the app\'s script and the start-up answer are on their way, and the salon home once they come', async () => {
     await withRoad(browser(), async ({ office }) => {
       const page = await knownPhone(browser(), office);
       try {
-        let release;
+        let release, releaseScript;
         const held = new Promise((r) => (release = r));
+        const scriptHeld = new Promise((r) => (releaseScript = r));
         await page.route((url) => isStartUp(url.pathname), async (route) => {
           await held;
           await route.continue();
         });
-        await page.goto(`${office.url}/`, { waitUntil: 'domcontentloaded' });
+        await page.route(/\/assets\/index-[^/]+\.js$/, async (route) => {
+          await scriptHeld;
+          await route.continue();
+        });
+        await page.goto(`${office.url}/`, { waitUntil: 'commit' });
+        // the page itself shows the overlay with the edition's logo, not an empty page, before the app is there
         await page.locator('#loading').waitFor({ state: 'visible' });
-        assert.deepEqual(await page.evaluate(() => ['app', 'loading', 'pagewrap', 'header'].map((id) => document.getElementById(id).checkVisibility())), [true, true, false, false]);
-        // with the edition's logo on it, not an empty page
         await page.waitForFunction(() => {
           const logo = document.getElementById('loadingimage');
           return logo.complete && logo.naturalWidth > 0 && logo.checkVisibility();
         });
+        assert.equal(await page.evaluate(() => typeof window.tarvelo), 'undefined');
+        const scriptCame = page.waitForResponse(/\/assets\/index-[^/]+\.js$/);
+        releaseScript();
+        await scriptCame;
+        // and start-up keeps it while its answer is on its way
+        assert.deepEqual(await page.evaluate(() => ['app', 'loading', 'pagewrap', 'header', 'loadingimage'].map((id) => document.getElementById(id).checkVisibility())), [true, true, false, false, true]);
         await screenshot(page, 'first-screen-loading.png');
         release();
         await waitForScreen(page, 'page-initCentro');

@@ -74,7 +74,8 @@ export function themePictures(app: Tarvelo, scopes: readonly ParentNode[]): void
     const src = iconPath(kind === 'set' ? app.icocolorgenerico : app.icocolor, file);
     const selector = name.startsWith('.') ? name : `#${name}`;
     // A picture of a screen not opened yet goes on waiting for it (it is lazy), with the theme's address.
-    for (const scope of scopes) for (const p of scope.querySelectorAll(selector)) p.setAttribute('src', src);
+    // The start page already wears the edition's look: a picture with its address is left alone.
+    for (const scope of scopes) for (const p of scope.querySelectorAll(selector)) if (p.getAttribute('src') !== src) p.setAttribute('src', src);
   }
 }
 
@@ -90,17 +91,24 @@ export const themeOps = {
     this.data.look = look;
     const doc = this.root.ownerDocument;
     const targets = [doc.getElementById('header'), doc.body, doc.documentElement].filter((e): e is HTMLElement => !!e);
-    for (const t of targets) t.classList.remove(...ALL_THEME_CLASSES);
 
     themePictures(this, [doc]);
 
     // The loading logo follows the set in force, so a light-look salon after a dark-look one gets
     // the dark logo back instead of a white one on a white overlay.
     const logo = doc.getElementById('loadingimage');
-    logo?.setAttribute('src', loadingLogo(this.icocolorgenerico));
+    const logoSrc = loadingLogo(this.icocolorgenerico);
+    if (logo && logo.getAttribute('src') !== logoSrc) logo.setAttribute('src', logoSrc);
 
+    // An element that already wears exactly these theme classes (the start page's, for the
+    // edition's own look) is not touched, so no style pass follows.
     const classes = themeClasses(this.icocolor, this.icocolorgenerico, this.icocolormarco);
-    for (const t of targets) t.classList.add(...classes);
+    for (const t of targets) {
+      const worn = ALL_THEME_CLASSES.filter((c) => t.classList.contains(c));
+      if (worn.length === classes.length && classes.every((c) => worn.includes(c))) continue;
+      t.classList.remove(...ALL_THEME_CLASSES);
+      t.classList.add(...classes);
+    }
 
     const style = doc.documentElement.style;
     const arrows = carouselArrows(this.settings);

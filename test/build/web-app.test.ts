@@ -113,6 +113,11 @@ describe('a single-salon edition built in the light look', () => {
     expect(page.match(/<meta name="theme-color"[^>]*>/g)).toEqual(['<meta name="theme-color" content="#fbd267">']);
     // the loading overlay wears the edition's logo from the first paint: the light look's
     expect(page.match(/<img id="loadingimage"[^>]*>/g)).toEqual(['<img id="loadingimage" src="./img/logotipos-02.png" alt="">']);
+    // and the look's classes, with the overlay on view as the page comes
+    expect(page.match(/<(?:html|body|header)\b[^>]*>/g)).toEqual([
+      '<html lang="es" class="GENERICOSNEGROS color_fbd267">', '<body class="GENERICOSNEGROS color_fbd267">', '<header id="header" hidden class="GENERICOSNEGROS color_fbd267">',
+    ]);
+    expect(page).toContain('<div id="loading" role="status">');
     expect(JSON.parse(text('manifest.webmanifest'))).toMatchObject({ name: 'Mi Salón', theme_color: '#fbd267', background_color: '#ffffff' });
 
     const { version, files } = JSON.parse(/^const SHELL = (.*);$/m.exec(text('sw.js'))![1]) as { version: string; files: string[] };

@@ -106,6 +106,20 @@ describe('_setColor on the page', () => {
     for (const e of themed()) expect(classesOf(e)).toEqual(['GENERICOSBLANCOS', 'color_99c981']);
   });
 
+  it('a page that already wears the look, as the built start page wears the edition\'s, keeps its classes and pictures untouched', async () => {
+    await mount();
+    apply('99c981', 'GENERICOSNEGROS');
+    m.app.data.look = undefined;
+    const changes: MutationRecord[] = [];
+    const watch = new MutationObserver((records) => changes.push(...records));
+    watch.observe(document, { subtree: true, attributes: true, attributeFilter: ['class', 'src'] });
+    apply('99c981', 'GENERICOSNEGROS');
+    await Promise.resolve();
+    watch.disconnect();
+    expect(changes).toEqual([]);
+    for (const e of themed()) expect(classesOf(e)).toEqual(['GENERICOSNEGROS', 'color_99c981']);
+  });
+
   it('an upper-case colour gives no colour class, and its icons come from a folder of that name', async () => {
     await mount();
     apply('B5373A', 'GENERICOSBLANCOS');
