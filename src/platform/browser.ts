@@ -36,7 +36,12 @@ export function browserPlatform(win: Window = window): Platform {
     // The start-up request the start page sent while the app loaded is start-up's own.
     http: fetchHttp(undefined, takeStartRequest(win)),
     push: null,
-    scanner: createCameraScanner(win),
+    // Made at its first use, the scan screen's: asking for the camera's devices costs start-up time.
+    get scanner() {
+      const made = createCameraScanner(win);
+      Object.defineProperty(this, 'scanner', { value: made });
+      return made;
+    },
     openSystemBrowser(url) {
       win.open(url, '_blank', 'noopener');
     },

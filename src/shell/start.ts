@@ -15,9 +15,9 @@ declare global {
 /**
  * From page load to the controller: the loading animation starts at once, the PIN field's focus
  * handler is attached, the back key is bound; when the platform is ready the loading overlay
- * shows, and once `before` has settled (the start page's own requests on their way) the one
- * controller is created with the subsystems the entry composed, the page shows and a push service
- * is set up.
+ * shows (the start page already shows it as it comes), and once `before` has settled (the start
+ * page's own requests on their way) the one controller is created with the subsystems the entry
+ * composed, the page shows and a push service is set up.
  * Only start-up's request and the first screen's draw come before that screen's first frame: once
  * it is painted, the external links are set up, and the other screens' chunks come while the
  * device is idle.
