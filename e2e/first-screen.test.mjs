@@ -110,7 +110,7 @@ describe('the first screen of a cold start', () => {
         const scriptCame = page.waitForResponse(/\/assets\/index-[^/]+\.js$/);
         releaseScript();
         await scriptCame;
-        // and start-up keeps it while its answer is on its way
+        // the app's script in, the overlay stays on while the start-up answer is on its way
         assert.deepEqual(await page.evaluate(() => ['app', 'loading', 'pagewrap', 'header', 'loadingimage'].map((id) => document.getElementById(id).checkVisibility())), [true, true, false, false, true]);
         await screenshot(page, 'first-screen-loading.png');
         release();
