@@ -14,8 +14,8 @@ export const LOADING_LOGO_LIGHT_LOOK = './img/logotipos-02.png';
 
 /**
  * The loading overlay's logo for an icon set: the dark look's for the white icons, else the light
- * look's. The start page carries the edition's own (scripts/look-in-page.ts), so that the overlay shows
- * it before the app is read; the look put on later keeps it in step.
+ * look's. The start page carries the edition's own (scripts/look-in-page.ts), so that the overlay
+ * shows it before the app is read; the look put on later keeps it in step.
  */
 export const loadingLogo = (icocolorgenerico: string): string =>
   icocolorgenerico === 'GENERICOSBLANCOS' ? LOADING_LOGO_DARK_LOOK : LOADING_LOGO_LIGHT_LOOK;
