@@ -6,6 +6,7 @@ import { webApp } from './scripts/web-app.ts';
 import { startRequest } from './scripts/start-request.ts';
 import { precompress } from './scripts/precompress.ts';
 import { withEditionLook } from './scripts/look-in-page.ts';
+import { appPreload } from './scripts/app-preload.ts';
 
 const settings = settingsFromEnv();
 
@@ -40,8 +41,9 @@ const securityPolicy: Plugin = {
 export default defineConfig({
   base: './',
   // webApp: the edition's manifest and icons, and the service worker with the app shell (scripts/web-app.ts).
+  // appPreload: the start page preloads the app's chunk beside its script (scripts/app-preload.ts).
   // precompress: a .br and a .gz beside each text file of dist/, for the host to send (scripts/precompress.ts).
-  plugins: [screens, lookInPage, securityPolicy, webApp(settings), startRequest(settings), precompress()],
+  plugins: [screens, lookInPage, securityPolicy, webApp(settings), startRequest(settings), appPreload, precompress()],
   define: { __APP_SETTINGS__: JSON.stringify(settings) },
   build: {
     // Every browser the app runs in preloads modules itself; the stand-in would fetch() the app's

@@ -41,12 +41,12 @@ describe('the first screen of a cold start', () => {
     await withRoad(browser(), async ({ office }) => {
       const page = await knownPhone(browser(), office);
       try {
-        // The app's script comes late, as on a slow network: held until the salon login has gone
+        // The app's scripts come late, as on a slow network: held until the salon login has gone
         // out (the requests must not wait for it), or for long enough to show that they do.
         let loginSent;
         const loginGoesOut = new Promise((r) => (loginSent = r));
         page.on('request', (r) => pathOf(r.url()) === '/rs/2.0/appDevice/loginws/000000/1' && loginSent());
-        await page.route(/\/assets\/index-[^/]+\.js$/, async (route) => {
+        await page.route(/\/assets\/(index|app)-[^/]+\.js$/, async (route) => {
           await Promise.race([loginGoesOut, new Promise((r) => setTimeout(r, 10_000))]);
           await route.continue();
         });
@@ -55,15 +55,16 @@ describe('the first screen of a cold start', () => {
         await waitForScreen(page, 'page-initCentro');
         await page.waitForLoadState('networkidle');
 
-        // The host preloads the request with the page (and the page's script and style sheet); the
+        // The host preloads the request with the page (and the page's scripts and style sheet); the
         // page's script takes that very request, so only one goes out.
         const links = start.headers().link.split(', ');
         assert.equal(links[0], '</rs/2.0/appDevice/exists/000000/1?app_version=1.63&charset=utf8>; rel=preload; as=fetch; crossorigin=anonymous');
         assert.match(links[1], /^<\.\/assets\/index-[\w-]+\.js>; rel=modulepreload$/);
-        assert.match(links[2], /^<\.\/assets\/index-[\w-]+\.css>; rel=preload; as=style; crossorigin=anonymous$/);
+        assert.match(links[2], /^<\.\/assets\/app-[\w-]+\.js>; rel=modulepreload$/);
+        assert.match(links[3], /^<\.\/assets\/index-[\w-]+\.css>; rel=preload; as=style; crossorigin=anonymous$/);
         assert.deepEqual(sent().filter(isStartUp), ['/rs/2.0/appDevice/exists/000000/1'], sent().join('\n'));
         const at = (what, test) => log.find((e) => e.what === what && test(e.path))?.at;
-        const script = at('answered', (p) => /^\/assets\/index-[^/]+\.js$/.test(p));
+        const script = at('answered', (p) => /^\/assets\/(index|app)-[^/]+\.js$/.test(p));
         assert.ok(at('sent', isStartUp) < script, 'the start-up request went out only after the app\'s script had come');
         // Its answer opens Carmesí, so the page also sent Carmesí's login as soon as it came,
         // still before the app's script; start-up took it as its own: one login in all.
@@ -95,7 +96,7 @@ describe('the first screen of a cold start', () => {
           await held;
           await route.continue();
         });
-        await page.route(/\/assets\/index-[^/]+\.js$/, async (route) => {
+        await page.route(/\/assets\/(index|app)-[^/]+\.js$/, async (route) => {
           await scriptHeld;
           await route.continue();
         });
@@ -107,10 +108,10 @@ describe('the first screen of a cold start', () => {
           return logo.complete && logo.naturalWidth > 0 && logo.checkVisibility();
         });
         assert.equal(await page.evaluate(() => typeof window.tarvelo), 'undefined');
-        const scriptCame = page.waitForResponse(/\/assets\/index-[^/]+\.js$/);
+        const scriptCame = Promise.all([page.waitForResponse(/\/assets\/index-[^/]+\.js$/), page.waitForResponse(/\/assets\/app-[^/]+\.js$/)]);
         releaseScript();
         await scriptCame;
-        // the app's script in, the overlay stays on while the start-up answer is on its way
+        // the app's scripts in, the overlay stays on while the start-up answer is on its way
         assert.deepEqual(await page.evaluate(() => ['app', 'loading', 'pagewrap', 'header', 'loadingimage'].map((id) => document.getElementById(id).checkVisibility())), [true, true, false, false, true]);
         await screenshot(page, 'first-screen-loading.png');
         release();

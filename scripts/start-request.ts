@@ -69,9 +69,9 @@ export function startRequestElement(settings: Pick<Settings, 'urlapp' | 'idapp' 
 export const preloadLink = (url: string) => `<${url}>; rel=preload; as=fetch; crossorigin=anonymous`;
 
 /**
- * The `Link` header of a built start page: its start-up request, its own script (a module) and its
- * style sheet, so the browser fetches all three as the page's headers come instead of once it has
- * read that far. Undefined when the page names none of them.
+ * The `Link` header of a built start page: its start-up request, its own script (a module), the
+ * app's chunks it preloads and its style sheet, so the browser fetches them all as the page's
+ * headers come instead of once it has read that far. Undefined when the page names none of them.
  */
 export function startPageLinks(html: string): string | undefined {
   const links: string[] = [];
@@ -80,6 +80,7 @@ export function startPageLinks(html: string): string | undefined {
   const head = html.slice(0, html.indexOf('</head>') >>> 0);
   const script = /<script type="module" crossorigin src="([^"]+)"><\/script>/.exec(head)?.[1];
   if (script) links.push(`<${fromAttribute(script)}>; rel=modulepreload`);
+  for (const [, chunk] of head.matchAll(/<link rel="modulepreload" crossorigin href="([^"]+)">/g)) links.push(`<${fromAttribute(chunk)}>; rel=modulepreload`);
   for (const [, sheet] of head.matchAll(/<link rel="stylesheet" crossorigin href="([^"]+)">/g)) {
     links.push(`<${fromAttribute(sheet)}>; rel=preload; as=style; crossorigin=anonymous`);
   }

@@ -29,7 +29,7 @@ const everyStepHasARow: [WithoutTaker] extends [never] ? true : { withoutRow: Wi
 void everyTargetHasARow;
 void everyStepHasARow;
 
-/** Starts the app with every subsystem on the given platform and page, once `before` has settled. */
-export function startTarvelo(settings: Settings, platform: Platform, doc: Document, before?: Promise<void>): Promise<Tarvelo> {
-  return startApp(settings, platform, doc, SUBSYSTEMS, before);
+/** Starts the app with every subsystem on the given platform and page. */
+export function startTarvelo(settings: Settings, platform: Platform, doc: Document): Promise<Tarvelo> {
+  return startApp(settings, platform, doc, SUBSYSTEMS);
 }

@@ -15,14 +15,13 @@ declare global {
 /**
  * From page load to the controller: the loading animation starts at once, the PIN field's focus
  * handler is attached, the back key is bound; when the platform is ready the loading overlay
- * shows (the start page already shows it as it comes), and once `before` has settled (the start
- * page's own requests on their way) the one controller is created with the subsystems the entry
- * composed, the page shows and a push service is set up.
+ * shows (the start page already shows it as it comes), the one controller is created with the
+ * subsystems the entry composed, the page shows and a push service is set up.
  * Only start-up's request and the first screen's draw come before that screen's first frame: once
  * it is painted, the external links are set up, and the other screens' chunks come while the
  * device is idle.
  */
-export function startApp(settings: Settings, platform: Platform, doc: Document, subsystems: readonly Subsystem[], before: Promise<void> = Promise.resolve()): Promise<Tarvelo> {
+export function startApp(settings: Settings, platform: Platform, doc: Document, subsystems: readonly Subsystem[]): Promise<Tarvelo> {
   startLoadingAnimation(platform, byId('loadingimage', doc));
   let app: Tarvelo | undefined;
   byId('escaneaqr_pin', doc).addEventListener('focus', () => app?.focusPin());
@@ -31,36 +30,32 @@ export function startApp(settings: Settings, platform: Platform, doc: Document, 
   });
   return new Promise((resolve) => {
     platform.onReady(() => {
-      // The loading overlay shows at once; the controller is made once the page's own early
-      // requests are on their way (`before`), which its making would otherwise hold up.
       hide('pagewrap', 'header');
       show('loading', 'app');
-      void before.then(() => {
-        const started = (app = new Tarvelo(settings, platform, byId('app', doc), subsystems));
-        doc.defaultView!.tarvelo = started;
-        show('pagewrap');
-        const setUpPush = () => {
-          try {
-            started.setUpPush();
-          } catch (error) {
-            platform.log('push set-up failed', error);
-          }
-        };
-        // A push service is set up at once, so that a message that comes during start-up is taken;
-        // where there is none, finding so waits.
-        if (platform.push) setUpPush();
-        void started.started.then(() => afterNextPaint(doc, () => {
-          started.installExternalLinks();
-          if (!platform.push) setUpPush();
-          // The screens not needed first, so that they neither hold up start-up nor keep a tap waiting,
-          // and the sanitiser for the salon texts that need one.
-          platform.whenIdle(() => {
-            void loadSanitiser().catch((error) => platform.log('sanitiser load failed', error));
-            void started.preload().catch((error) => platform.log('chunk load failed', error));
-          });
-        }));
-        resolve(started);
-      });
+      const started = (app = new Tarvelo(settings, platform, byId('app', doc), subsystems));
+      doc.defaultView!.tarvelo = started;
+      show('pagewrap');
+      const setUpPush = () => {
+        try {
+          started.setUpPush();
+        } catch (error) {
+          platform.log('push set-up failed', error);
+        }
+      };
+      // A push service is set up at once, so that a message that comes during start-up is taken;
+      // where there is none, finding so waits.
+      if (platform.push) setUpPush();
+      void started.started.then(() => afterNextPaint(doc, () => {
+        started.installExternalLinks();
+        if (!platform.push) setUpPush();
+        // The screens not needed first, so that they neither hold up start-up nor keep a tap waiting,
+        // and the sanitiser for the salon texts that need one.
+        platform.whenIdle(() => {
+          void loadSanitiser().catch((error) => platform.log('sanitiser load failed', error));
+          void started.preload().catch((error) => platform.log('chunk load failed', error));
+        });
+      }));
+      resolve(started);
     });
   });
 }

@@ -1,5 +1,5 @@
 // @vitest-environment node
-// The start page goes with a Link header that preloads its start-up request, its script and its
+// The start page goes with a Link header that preloads its start-up request, its scripts and its
 // style sheet: the browser fetches them as the page's headers come, the request at the very
 // address the page's script asks for.
 import { mkdirSync, mkdtempSync, rmSync, utimesSync, writeFileSync } from "node:fs";
@@ -50,16 +50,17 @@ describe("the start page's preload of its start-up request", () => {
     expect((await get(`${bo.url}/assets/index-B2x9Qa7Z.js`)).headers.link).toBeUndefined();
   });
 
-  it("also names the page's own script and style sheet, read from its head", async () => {
+  it("also names the page's own script, the app's chunk it preloads and its style sheet, read from its head", async () => {
     const withAssets = mkdtempSync(join(tmpdir(), "tarvelo-preload-assets-"));
     try {
       const head = `${START_REQUEST_MARKER}<script type="module" crossorigin src="./assets/index-B2x9Qa7Z.js"></script>` +
-        `<link rel="stylesheet" crossorigin href="./assets/index-C1a2b3.css">`;
+        `<link rel="modulepreload" crossorigin href="./assets/app-D4e5f6.js"><link rel="stylesheet" crossorigin href="./assets/index-C1a2b3.css">`;
       writeFileSync(join(withAssets, "index.html"), withStartRequest(page(head), DEFAULT_SETTINGS));
       const { bo } = await start({ appDir: withAssets });
       expect(String((await get(`${bo.url}/`)).headers.link).split(", ")).toEqual([
         LINK,
         "<./assets/index-B2x9Qa7Z.js>; rel=modulepreload",
+        "<./assets/app-D4e5f6.js>; rel=modulepreload",
         "<./assets/index-C1a2b3.css>; rel=preload; as=style; crossorigin=anonymous",
       ]);
     } finally {

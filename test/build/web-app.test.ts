@@ -135,6 +135,11 @@ describe('a single-salon edition built in the light look', () => {
     expect(entry.dynamicImports).toContain(native.fileName);
     expect(files).not.toContain(native.fileName);
     expect(files).toEqual(expect.arrayContaining([entry.fileName, ...entry.imports, ...entry.dynamicImports.filter((f) => f !== native.fileName)]));
+    // The app is a chunk of its own, which the entry imports once the start page's requests are on
+    // their way and the page preloads beside it.
+    const app = outputs.find((f): f is Rollup.OutputChunk => f.type === 'chunk' && /src\/app\.ts$/.test(f.facadeModuleId ?? ''))!;
+    expect([entry.dynamicImports.includes(app.fileName), entry.imports.includes(app.fileName)]).toEqual([true, false]);
+    expect(page.match(/<link rel="modulepreload"[^>]*>/g)).toEqual([`<link rel="modulepreload" crossorigin href="./${app.fileName}">`]);
   }, 60_000);
 });
 

@@ -1,13 +1,11 @@
 // The start-up request the start page sends as it arrives, and start-up reading its answer.
 import { runInNewContext } from 'node:vm';
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { START_REQUEST_MARKER, START_REQUEST_SCRIPT, startRequestUrl, withStartRequest } from '../../scripts/start-request';
 import { fetchHttp, START_INIT, type SentEarly } from '../../src/platform/http';
 import { START_REQUEST_KEY, takeStartRequest, whenStartRequestsSent } from '../../src/platform/startRequest';
 import { readAnswer } from '../../src/api/answer';
-import { baseUrlSettings, mountApp, startPageBody } from '../util/app';
-import { startTarvelo } from '../../src/app';
-import { FakePlatform } from '../util/fakePlatform';
+import { baseUrlSettings, mountApp } from '../util/app';
 
 const settings = baseUrlSettings('http://app.test');
 const json = (body: unknown) => new Response(JSON.stringify(body));
@@ -193,19 +191,33 @@ describe('start-up behind the start page\'s requests', () => {
     await expect(whenStartRequestsSent({} as Window)).resolves.toBeUndefined();
   });
 
-  it('shows the loading overlay at once and makes the controller once they are on their way', async () => {
-    document.body.innerHTML = startPageBody;
-    delete window.tarvelo;
-    let go!: () => void;
-    const before = new Promise<void>((resolve) => { go = resolve; });
-    const started = startTarvelo(settings, new FakePlatform(), document, before);
-    await new Promise((r) => setTimeout(r, 5));
-    const shown = (id: string) => !document.getElementById(id)!.hidden;
-    expect([shown('app'), shown('loading'), shown('pagewrap'), window.tarvelo]).toEqual([true, true, false, undefined]);
-    go();
-    const app = await started;
-    expect(app).toBe(window.tarvelo);
-    await app.started;
+  it('the page runs the app only once they are on their way, the login first', async () => {
+    let answer!: (response: Response) => void;
+    const order: string[] = [];
+    const win: Record<string, unknown> = { location: { href: 'http://app.test/' } };
+    runScript((url) => {
+      order.push(url);
+      return url === EXISTS ? new Promise<Response>((resolve) => { answer = resolve; }) : Promise.resolve(json({ ok: true }));
+    }, win);
+    const page = window as unknown as Record<string, unknown>;
+    page[START_REQUEST_KEY] = win[START_REQUEST_KEY];
+    const startTarvelo = vi.fn(() => {
+      order.push('the app');
+      return Promise.resolve({ started: Promise.resolve() });
+    });
+    vi.resetModules();
+    vi.doMock('../../src/app', () => ({ startTarvelo }));
+    try {
+      await import('../../src/main');
+      await new Promise((r) => setTimeout(r, 5));
+      expect(order).toEqual([EXISTS]);
+      answer(json(exists));
+      await vi.waitFor(() => expect(startTarvelo).toHaveBeenCalledOnce());
+      expect(order).toEqual([EXISTS, login('101'), 'the app']);
+    } finally {
+      vi.doUnmock('../../src/app');
+      delete page[START_REQUEST_KEY];
+    }
   });
 });
 
