@@ -3,7 +3,7 @@
 // answer opens a salon at once, that salon's login: the route is start-up's own (startRoute), so
 // the login they send is the one start-up asks for next, and none where start-up sends none.
 import { startRoute } from '../src/shell/startRoute';
-import { START_INIT, type SentEarly } from '../src/platform/http';
+import type { SentEarly } from '../src/platform/http';
 import { SALON_PLACE, START_REQUEST_KEY } from '../src/platform/startRequest';
 
 ((script: HTMLOrSVGScriptElement | null, win: Window) => {
@@ -14,10 +14,25 @@ import { SALON_PLACE, START_REQUEST_KEY } from '../src/platform/startRequest';
   const login = script.getAttribute('data-login') ?? '';
   // An answer as the app reads one: the JSON body of a successful status, else a failure. A
   // failure is start-up's to report, when it reads the answer; until then it is no page error.
+  // An XMLHttpRequest rather than fetch(): its load event comes in the very task that reads the
+  // answer's last bytes, so the login leaves then, where a fetch()'s body is handed over only in a
+  // later task, behind whatever else the page has to do by then. With no header of its own and no
+  // credentials flag it is a plain CORS GET, as the host's preload fetches it, so it takes that
+  // preload's answer.
   const get = (address: string): Promise<unknown> => {
-    const answer = fetch(address, START_INIT).then((res) => {
-      if (!res.ok) throw new Error(`HTTP ${res.status} for ${address}`);
-      return res.json();
+    const answer = new Promise<unknown>((resolve, reject) => {
+      const request = new XMLHttpRequest();
+      request.open('GET', address);
+      request.onload = () => {
+        try {
+          if (request.status < 200 || request.status > 299) throw new Error(`HTTP ${request.status} for ${address}`);
+          resolve(JSON.parse(request.responseText));
+        } catch (error) {
+          reject(error);
+        }
+      };
+      request.onerror = () => reject(new TypeError(`No answer for ${address}`));
+      request.send();
     });
     answer.catch(() => undefined);
     return answer;

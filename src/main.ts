@@ -11,23 +11,34 @@ import { whenStartRequestsSent } from './platform/startRequest';
 // imported here.
 const theApp = () => import('./app');
 
+/**
+ * The start in a browser. The start page's requests are read, and the salon login sent, by
+ * callbacks on the page's one thread: the platform is made and the app run only once they need
+ * nothing more of it, so that neither holds the login back. The app's file comes meanwhile.
+ */
+async function startInBrowser(): Promise<void> {
+  await whenStartRequestsSent(window);
+  const platform = browserPlatform();
+  try {
+    const { startTarvelo } = await theApp();
+    const app = await startTarvelo(settings, platform, document);
+    // The installed web app's worker, out of the way of the first screen: once that screen is
+    // drawn and the device is idle, from a chunk of its own.
+    if (import.meta.env.PROD) {
+      await app.started;
+      const register = () => import('./platform/serviceWorker').then((m) => m.registerServiceWorker(window, platform), (error) => platform.log('service worker not registered', error));
+      platform.whenIdle(() => void register());
+    }
+  } catch (error) {
+    platform.log('app load failed', error);
+  }
+}
+
 // Inside the native shell the page carries its bridge; only there is the shell's platform fetched.
+// It keeps the app's files itself: no worker.
 const shell = (window as { Capacitor?: { isNativePlatform?(): boolean } }).Capacitor;
 if (shell?.isNativePlatform?.() === true) {
   void Promise.all([import('./platform/native').then((m) => m.capacitorPlatform()), theApp()]).then(([platform, { startTarvelo }]) => startTarvelo(settings, platform, document));
 } else {
-  // The start page's requests are read, and the salon login sent, by callbacks on the page's one
-  // thread: the app is run only once they need nothing more of it, so that neither its running
-  // nor its start-up holds the login back. Its file comes meanwhile.
-  const sent = whenStartRequestsSent(window);
-  const platform = browserPlatform();
-  const app = sent.then(theApp).then(({ startTarvelo }) => startTarvelo(settings, platform, document));
-  app.catch((error: unknown) => platform.log('app load failed', error));
-  // The installed web app's worker, out of the way of the first screen: once that screen is drawn
-  // and the device is idle, from a chunk of its own. Never inside the native shell, which keeps
-  // the app's files itself.
-  if (import.meta.env.PROD) {
-    const register = () => import('./platform/serviceWorker').then((m) => m.registerServiceWorker(window, platform), (error) => platform.log('service worker not registered', error));
-    void app.then((started) => started.started).then(() => platform.whenIdle(() => void register()), () => undefined);
-  }
+  void startInBrowser();
 }

@@ -1,14 +1,7 @@
 import type { Http } from './port';
 
-/** How every GET of the app goes out (the start page's start-up request goes as `START_INIT`). */
+/** How every GET of the app goes out (the start page sends its own two as a host's preload does: scripts/start-page.ts). */
 export const GET_INIT = { method: 'GET', headers: { Accept: 'application/json' } } as const;
-
-/**
- * How the start page's start-up request goes out: a plain GET with no header of its own, the way
- * a host's `Link: <…>; rel=preload; as=fetch; crossorigin=anonymous` fetches it, so the browser
- * hands the preloaded answer to this request instead of sending a second one.
- */
-export const START_INIT = { method: 'GET', mode: 'cors', credentials: 'same-origin' } as const;
 
 /**
  * A GET already on its way: the start page sends the start-up request before the app has loaded,

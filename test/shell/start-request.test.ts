@@ -2,7 +2,7 @@
 import { runInNewContext } from 'node:vm';
 import { describe, expect, it, vi } from 'vitest';
 import { START_REQUEST_MARKER, START_REQUEST_SCRIPT, startRequestUrl, withStartRequest } from '../../scripts/start-request';
-import { fetchHttp, START_INIT, type SentEarly } from '../../src/platform/http';
+import { fetchHttp, type SentEarly } from '../../src/platform/http';
 import { START_REQUEST_KEY, takeStartRequest, whenStartRequestsSent } from '../../src/platform/startRequest';
 import { readAnswer } from '../../src/api/answer';
 import { baseUrlSettings, mountApp } from '../util/app';
@@ -16,12 +16,42 @@ function startScript(): HTMLScriptElement {
   return new DOMParser().parseFromString(page, 'text/html').querySelector('script')!;
 }
 
+/** What the page asks of the network: an address, and how the request goes out. */
 type PageFetch = (url: string, init: unknown) => Promise<Response>;
 
-/** Runs the start page's script in the window `win`, with `fetch` as the page's. */
+/**
+ * The page's XMLHttpRequest, answered by `fetch`: a request sent is asked of it with its method,
+ * headers and credentials flag; its answer is the load (status and text), its failure the error.
+ */
+function requestsOver(fetch: PageFetch) {
+  return class {
+    status = 0;
+    responseText = '';
+    withCredentials = false;
+    onload: (() => void) | null = null;
+    onerror: (() => void) | null = null;
+    private readonly headers: Record<string, string> = {};
+    private opened: [string, string] = ['', ''];
+    open(method: string, url: string): void {
+      this.opened = [method, url];
+    }
+    setRequestHeader(name: string, value: string): void {
+      this.headers[name] = value;
+    }
+    send(): void {
+      const [method, url] = this.opened;
+      fetch(url, { method, headers: this.headers, withCredentials: this.withCredentials }).then(async (res) => {
+        [this.status, this.responseText] = [res.status, await res.text()];
+        this.onload?.();
+      }, () => this.onerror?.());
+    }
+  };
+}
+
+/** Runs the start page's script in the window `win`, with `fetch` answering the page's requests. */
 function runScript(fetch: PageFetch, win: Record<string, unknown>): void {
   const script = startScript();
-  runInNewContext(script.textContent, { window: win, document: { currentScript: script }, fetch });
+  runInNewContext(script.textContent, { window: win, document: { currentScript: script }, XMLHttpRequest: requestsOver(fetch) });
 }
 
 /** Runs the start page's script as a page at `href` would; gives what it kept for start-up. */
@@ -92,6 +122,16 @@ describe('the salon login the start page sends after the start-up answer', () =>
     const { sent, next } = await runWithAnswer(answer);
     expect(sent).toEqual([EXISTS]);
     expect(next).toBeNull();
+  });
+
+  it('none after an answer that is no JSON: the kept answer fails, as start-up\'s own reading would', async () => {
+    const sent: string[] = [];
+    const kept = runPage((url) => {
+      sent.push(url);
+      return Promise.resolve(new Response('<html>Mantenimiento</html>'));
+    })!;
+    await expect(kept.answer).rejects.toMatchObject({ name: 'SyntaxError' });
+    expect([await kept.next, sent]).toEqual([null, [EXISTS]]);
   });
 
   it('none when the address brings an order back from the payment gateway, as start-up then loads the order', async () => {
@@ -226,14 +266,14 @@ describe('the start page\'s start-up request', () => {
     expect(startScript().textContent).toBe(START_REQUEST_SCRIPT);
     const browser: Record<string, unknown> = {};
     const calls = runStartScript(browser);
-    // As a host's preload of it fetches it (a plain CORS GET, no header of its own), so the browser takes the preloaded answer.
-    expect(calls).toEqual([[startRequestUrl(settings), { method: 'GET', mode: 'cors', credentials: 'same-origin' }]]);
-    expect(START_INIT).toEqual({ method: 'GET', mode: 'cors', credentials: 'same-origin' });
+    // As a host's preload of it fetches it (a plain CORS GET: no header of its own, no credentials
+    // flag), so the browser takes the preloaded answer.
+    expect(calls).toEqual([[startRequestUrl(settings), { method: 'GET', headers: {}, withCredentials: false }]]);
     expect(startRequestUrl(settings)).toBe('http://app.test/rs/2.0/appDevice/exists/000000/1?app_version=1.63&charset=utf8');
     const kept = takeStartRequest(browser as unknown as Window)!;
     expect(kept.url).toBe(startRequestUrl(settings));
     // Its failure is start-up's no answer, and whoever takes the request takes it alone.
-    await expect(kept.answer).rejects.toThrow('Failed to fetch');
+    await expect(kept.answer).rejects.toThrow(`No answer for ${startRequestUrl(settings)}`);
     expect(browser[START_REQUEST_KEY]).toBeUndefined();
     expect(takeStartRequest(browser as unknown as Window)).toBeNull();
 
