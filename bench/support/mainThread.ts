@@ -35,6 +35,9 @@ const KINDS: Record<string, string> = {
   TimerFire: 'script',
   EventDispatch: 'script',
   FireAnimationFrame: 'script',
+  // Promise reactions and queued microtasks run in a checkpoint of their own after a task's
+  // script (an awaited answer, a module's top-level await), outside the event that queued them.
+  RunMicrotasks: 'script',
   'v8.compile': 'compile',
   'v8.compileModule': 'compile',
   UpdateLayoutTree: 'style',
