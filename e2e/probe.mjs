@@ -41,6 +41,8 @@ const POLICY_META = /<meta http-equiv="Content-Security-Policy"[^>]*>/i;
  */
 export async function startProbe(target, now) {
   const reports = [];
+  // The address of every request passed on to the back office, in the order they came.
+  const sent = [];
   // Requests held back until the road lets them go: [pattern, released, addresses held].
   const holds = [];
   const script = probeScript(new Date(now).getTime());
@@ -65,6 +67,7 @@ export async function startProbe(target, now) {
       });
       return;
     }
+    sent.push(req.url ?? '');
     const hold = holds.find(([pattern]) => pattern.test(req.url ?? ''));
     if (hold) {
       hold[2].push(req.url);
@@ -105,6 +108,8 @@ export async function startProbe(target, now) {
     url: `http://127.0.0.1:${server.address().port}`,
     reports,
     problems: () => reports.filter((r) => r.kind !== 'mark'),
+    /** The addresses of the requests passed on to the back office so far. */
+    sent: () => [...sent],
     /**
      * Holds back the answers to requests whose address matches `pattern` until `release()`.
      * `asked()` lists the addresses held so far.
