@@ -209,19 +209,25 @@ describe('start-up with both requests sent by the start page', () => {
 describe('start-up behind the start page\'s requests', () => {
   const exists = { ok: true, page: 'page-apploginws', appId: salonApp, deviceApp: linked('101') };
 
-  it('waits until the login has left, or until no login will: a failed or missing start-up request keeps nothing waiting', async () => {
+  /** The start page's script run with its start-up answer held until `answer`; `sent` gets each request it sends. */
+  function heldAnswer(sent: string[]) {
     let answer!: (response: Response) => void;
-    const sent: string[] = [];
     const win: Record<string, unknown> = { location: { href: 'http://app.test/' } };
     runScript((url) => {
       sent.push(url);
       return url === EXISTS ? new Promise<Response>((resolve) => { answer = resolve; }) : Promise.resolve(json({ ok: true }));
     }, win);
+    return { win, answer: (body: unknown) => answer(json(body)) };
+  }
+
+  it('waits until the login has left, or until no login will: a failed or missing start-up request keeps nothing waiting', async () => {
+    const sent: string[] = [];
+    const { win, answer } = heldAnswer(sent);
     let settled = false;
     const waiting = whenStartRequestsSent(win as unknown as Window).then(() => { settled = true; });
     await new Promise((r) => setTimeout(r, 5));
     expect([settled, sent]).toEqual([false, [EXISTS]]);
-    answer(json(exists));
+    answer(exists);
     await waiting;
     expect(sent).toEqual([EXISTS, login('101')]);
 
@@ -232,13 +238,8 @@ describe('start-up behind the start page\'s requests', () => {
   });
 
   it('the page runs the app only once they are on their way, the login first', async () => {
-    let answer!: (response: Response) => void;
     const order: string[] = [];
-    const win: Record<string, unknown> = { location: { href: 'http://app.test/' } };
-    runScript((url) => {
-      order.push(url);
-      return url === EXISTS ? new Promise<Response>((resolve) => { answer = resolve; }) : Promise.resolve(json({ ok: true }));
-    }, win);
+    const { win, answer } = heldAnswer(order);
     const page = window as unknown as Record<string, unknown>;
     page[START_REQUEST_KEY] = win[START_REQUEST_KEY];
     const startTarvelo = vi.fn(() => {
@@ -251,7 +252,7 @@ describe('start-up behind the start page\'s requests', () => {
       await import('../../src/main');
       await new Promise((r) => setTimeout(r, 5));
       expect(order).toEqual([EXISTS]);
-      answer(json(exists));
+      answer(exists);
       await vi.waitFor(() => expect(startTarvelo).toHaveBeenCalledOnce());
       expect(order).toEqual([EXISTS, login('101'), 'the app']);
     } finally {
