@@ -124,6 +124,28 @@ describe('the first screen of a cold start', () => {
     });
   });
 
+  it('says "Error en comunicación" when the app\'s file does not come, and "VOLVER" starts it again', async () => {
+    await withRoad(browser(), async ({ office }) => {
+      const page = await knownPhone(browser(), office);
+      try {
+        const appFile = /\/assets\/app-[^/]+\.js$/;
+        await page.route(appFile, (route) => route.abort('internetdisconnected'));
+        await page.goto(`${office.url}/`);
+        await page.locator('#page-apperror').waitFor({ state: 'visible' });
+        assert.equal(await page.locator('#apperrormessage').textContent(), 'Error en comunicación');
+        assert.equal(await page.locator('#loading').isVisible(), false);
+        assert.equal(await page.evaluate(() => document.activeElement?.id), 'apperrortitle');
+        await page.unroute(appFile);
+        await page.getByRole('button', { name: 'VOLVER' }).click();
+        await waitForScreen(page, 'page-initCentro');
+        assert.equal(await page.locator('#initCentroNombre').textContent(), SALONS.carmesi.nombre);
+        assert.deepEqual(page.errors, []);
+      } finally {
+        await page.context().close();
+      }
+    });
+  });
+
   it('fetches no picture of a screen that is not on view; each comes when its screen opens', async () => {
     await withRoad(browser(), async ({ office }) => {
       const page = await knownPhone(browser(), office);

@@ -5,6 +5,7 @@ import './screens/styles/salon.css';
 import { settings } from './settings';
 import { browserPlatform } from './platform/browser';
 import { whenStartRequestsSent } from './platform/startRequest';
+import { COMMUNICATION_ERROR } from './shell/contract';
 
 // The app itself (its composition and every subsystem it starts with) is a chunk of its own,
 // which the start page preloads beside this script: it is fetched at once, and run when it is
@@ -19,19 +20,42 @@ const theApp = () => import('./app');
 async function startInBrowser(): Promise<void> {
   await whenStartRequestsSent(window);
   const platform = browserPlatform();
+  let app: Awaited<ReturnType<typeof theApp>>;
   try {
-    const { startTarvelo } = await theApp();
-    const app = await startTarvelo(settings, platform, document);
-    // The installed web app's worker, out of the way of the first screen: once that screen is
-    // drawn and the device is idle, from a chunk of its own.
-    if (import.meta.env.PROD) {
-      await app.started;
-      const register = () => import('./platform/serviceWorker').then((m) => m.registerServiceWorker(window, platform), (error) => platform.log('service worker not registered', error));
-      platform.whenIdle(() => void register());
-    }
+    app = await theApp();
   } catch (error) {
     platform.log('app load failed', error);
+    showLoadFailure(document);
+    return;
   }
+  const started = await app.startTarvelo(settings, platform, document);
+  // The installed web app's worker, out of the way of the first screen: once that screen is
+  // drawn and the device is idle, from a chunk of its own.
+  if (import.meta.env.PROD) {
+    await started.started;
+    const register = () => import('./platform/serviceWorker').then((m) => m.registerServiceWorker(window, platform), (error) => platform.log('service worker not registered', error));
+    platform.whenIdle(() => void register());
+  }
+}
+
+/**
+ * The app's file did not come (the network went on the way): the page's error screen in place of
+ * the loading overlay, as the app shows it for a request with no answer, and its "VOLVER" loads
+ * the page again, which starts the app anew.
+ */
+function showLoadFailure(doc: Document): void {
+  const byId = (id: string) => doc.getElementById(id);
+  const screen = byId('page-apperror');
+  const title = byId('apperrortitle');
+  if (!screen || !title) return;
+  title.textContent = 'Error';
+  byId('apperrormessage')!.textContent = COMMUNICATION_ERROR;
+  screen.querySelector('button')?.addEventListener('click', () => doc.defaultView?.location.reload(), { once: true });
+  byId('loading')!.hidden = true;
+  byId('pagewrap')!.hidden = false;
+  screen.hidden = false;
+  title.tabIndex = -1;
+  title.focus();
 }
 
 // Inside the native shell the page carries its bridge; only there is the shell's platform fetched.

@@ -5,7 +5,7 @@ import { START_REQUEST_MARKER, START_REQUEST_SCRIPT, startRequestUrl, withStartR
 import { fetchHttp, type SentEarly } from '../../src/platform/http';
 import { START_REQUEST_KEY, takeStartRequest, whenStartRequestsSent } from '../../src/platform/startRequest';
 import { readAnswer } from '../../src/api/answer';
-import { baseUrlSettings, mountApp } from '../util/app';
+import { baseUrlSettings, mountApp, startPageBody } from '../util/app';
 
 const settings = baseUrlSettings('http://app.test');
 const json = (body: unknown) => new Response(JSON.stringify(body));
@@ -257,6 +257,33 @@ describe('start-up behind the start page\'s requests', () => {
       expect(order).toEqual([EXISTS, login('101'), 'the app']);
     } finally {
       vi.doUnmock('../../src/app');
+      delete page[START_REQUEST_KEY];
+    }
+  });
+  it('when the app\'s file does not come, the page shows "Error en comunicación" in place of the overlay, and "VOLVER" loads it again', async () => {
+    document.body.innerHTML = startPageBody;
+    const { win, answer } = heldAnswer([]);
+    const page = window as unknown as Record<string, unknown>;
+    page[START_REQUEST_KEY] = win[START_REQUEST_KEY];
+    const reload = vi.spyOn(window.location, 'reload').mockImplementation(() => undefined);
+    vi.resetModules();
+    vi.doMock('../../src/app', () => {
+      throw new TypeError('Failed to fetch dynamically imported module');
+    });
+    try {
+      await import('../../src/main');
+      answer(exists);
+      const shown = (id: string) => !document.getElementById(id)!.hidden;
+      await vi.waitFor(() => expect(shown('page-apperror')).toBe(true));
+      expect([shown('loading'), shown('pagewrap'), shown('header')]).toEqual([false, true, false]);
+      expect([document.getElementById('apperrortitle')!.textContent, document.getElementById('apperrormessage')!.textContent]).toEqual(['Error', 'Error en comunicación']);
+      expect(document.activeElement?.id).toBe('apperrortitle');
+      expect(reload).not.toHaveBeenCalled();
+      document.querySelector<HTMLButtonElement>('#page-apperror button')!.click();
+      expect(reload).toHaveBeenCalledOnce();
+    } finally {
+      vi.doUnmock('../../src/app');
+      reload.mockRestore();
       delete page[START_REQUEST_KEY];
     }
   });
