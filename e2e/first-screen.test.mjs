@@ -135,6 +135,7 @@ describe('the first screen of a cold start', () => {
         assert.equal(await page.locator('#apperrormessage').textContent(), 'Error en comunicación');
         assert.equal(await page.locator('#loading').isVisible(), false);
         assert.equal(await page.evaluate(() => document.activeElement?.id), 'apperrortitle');
+        await screenshot(page, 'app-file-failed.png');
         await page.unroute(appFile);
         await page.getByRole('button', { name: 'VOLVER' }).click();
         await waitForScreen(page, 'page-initCentro');
