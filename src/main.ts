@@ -39,7 +39,7 @@ async function startInBrowser(): Promise<void> {
 }
 
 /**
- * The app's file did not come (the network went on the way): the page's error screen in place of
+ * The app's file did not come (the network failed on the way): the page's error screen in place of
  * the loading overlay, as the app shows it for a request with no answer, and its "VOLVER" loads
  * the page again, which starts the app anew.
  */
