@@ -37,157 +37,149 @@ function networkLog(page) {
 describe('the first screen of a cold start', () => {
   const browser = sharedBrowser();
 
-  it('sends the start-up request and the salon login from the start page before the app\'s script has come, once each, and start-up uses their answers', async () => {
+  /** A road on a fresh known phone (`knownPhone`) against its own back office; the phone is closed afterwards, also on failure. */
+  async function onKnownPhone(steps) {
     await withRoad(browser(), async ({ office }) => {
       const page = await knownPhone(browser(), office);
       try {
-        // The app's scripts come late, as on a slow network: held until the salon login has gone
-        // out (the requests must not wait for it), or for long enough to show that they do.
-        let loginSent;
-        const loginGoesOut = new Promise((r) => (loginSent = r));
-        page.on('request', (r) => pathOf(r.url()) === '/rs/2.0/appDevice/loginws/000000/1' && loginSent());
-        await page.route(/\/assets\/(index|app)-[^/]+\.js$/, async (route) => {
-          await Promise.race([loginGoesOut, new Promise((r) => setTimeout(r, 10_000))]);
-          await route.continue();
-        });
-        const { log, sent } = networkLog(page);
-        const start = await page.goto(`${office.url}/`);
-        await waitForScreen(page, 'page-initCentro');
-        await page.waitForLoadState('networkidle');
-
-        // The host preloads the request with the page (and the page's scripts and style sheet); the
-        // page's script takes that very request, so only one goes out.
-        const links = start.headers().link.split(', ');
-        assert.equal(links[0], '</rs/2.0/appDevice/exists/000000/1?app_version=1.63&charset=utf8>; rel=preload; as=fetch; crossorigin=anonymous');
-        assert.match(links[1], /^<\.\/assets\/index-[\w-]+\.js>; rel=modulepreload$/);
-        assert.match(links[2], /^<\.\/assets\/app-[\w-]+\.js>; rel=modulepreload$/);
-        assert.match(links[3], /^<\.\/assets\/index-[\w-]+\.css>; rel=preload; as=style; crossorigin=anonymous$/);
-        assert.deepEqual(sent().filter(isStartUp), ['/rs/2.0/appDevice/exists/000000/1'], sent().join('\n'));
-        const at = (what, test) => log.find((e) => e.what === what && test(e.path))?.at;
-        const script = at('answered', (p) => /^\/assets\/(index|app)-[^/]+\.js$/.test(p));
-        assert.ok(at('sent', isStartUp) < script, 'the start-up request went out only after the app\'s script had come');
-        // Its answer opens Carmesí, so the page also sent Carmesí's login as soon as it came,
-        // still before the app's script; start-up took it as its own: one login in all.
-        const isLogin = (p) => p === '/rs/2.0/appDevice/loginws/000000/1';
-        assert.deepEqual(sent().filter(isLogin), ['/rs/2.0/appDevice/loginws/000000/1'], sent().join('\n'));
-        assert.ok(at('sent', isLogin) < script, 'the salon login went out only after the app\'s script had come');
-        assert.equal(await page.locator('#initCentroNombre').textContent(), SALONS.carmesi.nombre);
-        assert.deepEqual(page.errors, []);
-
-        // A start-up of its own later (the header logo) sends both anew, once each.
-        await page.click('#header .logo-button');
-        await waitForScreen(page, 'page-initCentro');
-        assert.equal(sent().filter(isStartUp).length, 2);
-        assert.equal(sent().filter(isLogin).length, 2);
+        await steps({ page, office });
       } finally {
         await page.context().close();
       }
+    });
+  }
+
+  it('sends the start-up request and the salon login from the start page before the app\'s script has come, once each, and start-up uses their answers', async () => {
+    await onKnownPhone(async ({ page, office }) => {
+      // The app's scripts come late, as on a slow network: held until the salon login has gone
+      // out (the requests must not wait for it), or for long enough to show that they do.
+      let loginSent;
+      const loginGoesOut = new Promise((r) => (loginSent = r));
+      page.on('request', (r) => pathOf(r.url()) === '/rs/2.0/appDevice/loginws/000000/1' && loginSent());
+      await page.route(/\/assets\/(index|app)-[^/]+\.js$/, async (route) => {
+        await Promise.race([loginGoesOut, new Promise((r) => setTimeout(r, 10_000))]);
+        await route.continue();
+      });
+      const { log, sent } = networkLog(page);
+      const start = await page.goto(`${office.url}/`);
+      await waitForScreen(page, 'page-initCentro');
+      await page.waitForLoadState('networkidle');
+
+      // The host preloads the request with the page (and the page's scripts and style sheet); the
+      // page's script takes that very request, so only one goes out.
+      const links = start.headers().link.split(', ');
+      assert.equal(links[0], '</rs/2.0/appDevice/exists/000000/1?app_version=1.63&charset=utf8>; rel=preload; as=fetch; crossorigin=anonymous');
+      assert.match(links[1], /^<\.\/assets\/index-[\w-]+\.js>; rel=modulepreload$/);
+      assert.match(links[2], /^<\.\/assets\/app-[\w-]+\.js>; rel=modulepreload$/);
+      assert.match(links[3], /^<\.\/assets\/index-[\w-]+\.css>; rel=preload; as=style; crossorigin=anonymous$/);
+      assert.deepEqual(sent().filter(isStartUp), ['/rs/2.0/appDevice/exists/000000/1'], sent().join('\n'));
+      const at = (what, test) => log.find((e) => e.what === what && test(e.path))?.at;
+      const script = at('answered', (p) => /^\/assets\/(index|app)-[^/]+\.js$/.test(p));
+      assert.ok(at('sent', isStartUp) < script, 'the start-up request went out only after the app\'s script had come');
+      // Its answer opens Carmesí, so the page also sent Carmesí's login as soon as it came,
+      // still before the app's script; start-up took it as its own: one login in all.
+      const isLogin = (p) => p === '/rs/2.0/appDevice/loginws/000000/1';
+      assert.deepEqual(sent().filter(isLogin), ['/rs/2.0/appDevice/loginws/000000/1'], sent().join('\n'));
+      assert.ok(at('sent', isLogin) < script, 'the salon login went out only after the app\'s script had come');
+      assert.equal(await page.locator('#initCentroNombre').textContent(), SALONS.carmesi.nombre);
+      assert.deepEqual(page.errors, []);
+
+      // A start-up of its own later (the header logo) sends both anew, once each.
+      await page.click('#header .logo-button');
+      await waitForScreen(page, 'page-initCentro');
+      assert.equal(sent().filter(isStartUp).length, 2);
+      assert.equal(sent().filter(isLogin).length, 2);
     });
   });
 
   it('shows the loading overlay and its logo while the app\'s script and the start-up answer are on their way, and the salon home once they come', async () => {
-    await withRoad(browser(), async ({ office }) => {
-      const page = await knownPhone(browser(), office);
-      try {
-        let release, releaseScript;
-        const held = new Promise((r) => (release = r));
-        const scriptHeld = new Promise((r) => (releaseScript = r));
-        await page.route((url) => isStartUp(url.pathname), async (route) => {
-          await held;
-          await route.continue();
-        });
-        await page.route(/\/assets\/(index|app)-[^/]+\.js$/, async (route) => {
-          await scriptHeld;
-          await route.continue();
-        });
-        await page.goto(`${office.url}/`, { waitUntil: 'commit' });
-        // the page itself shows the overlay with the edition's logo, not an empty page, before the app is there
-        await page.locator('#loading').waitFor({ state: 'visible' });
-        await page.waitForFunction(() => {
-          const logo = document.getElementById('loadingimage');
-          return logo.complete && logo.naturalWidth > 0 && logo.checkVisibility();
-        });
-        assert.equal(await page.evaluate(() => typeof window.tarvelo), 'undefined');
-        const scriptCame = Promise.all([page.waitForResponse(/\/assets\/index-[^/]+\.js$/), page.waitForResponse(/\/assets\/app-[^/]+\.js$/)]);
-        releaseScript();
-        await scriptCame;
-        // the app's scripts in, the overlay stays on while the start-up answer is on its way
-        assert.deepEqual(await page.evaluate(() => ['app', 'loading', 'pagewrap', 'header', 'loadingimage'].map((id) => document.getElementById(id).checkVisibility())), [true, true, false, false, true]);
-        await screenshot(page, 'first-screen-loading.png');
-        release();
-        await waitForScreen(page, 'page-initCentro');
-        assert.equal(await page.locator('#initCentroNombre').textContent(), SALONS.carmesi.nombre);
-        assert.deepEqual(page.errors, []);
-      } finally {
-        await page.context().close();
-      }
+    await onKnownPhone(async ({ page, office }) => {
+      let release, releaseScript;
+      const held = new Promise((r) => (release = r));
+      const scriptHeld = new Promise((r) => (releaseScript = r));
+      await page.route((url) => isStartUp(url.pathname), async (route) => {
+        await held;
+        await route.continue();
+      });
+      await page.route(/\/assets\/(index|app)-[^/]+\.js$/, async (route) => {
+        await scriptHeld;
+        await route.continue();
+      });
+      await page.goto(`${office.url}/`, { waitUntil: 'commit' });
+      // the page itself shows the overlay with the edition's logo, not an empty page, before the app is there
+      await page.locator('#loading').waitFor({ state: 'visible' });
+      await page.waitForFunction(() => {
+        const logo = document.getElementById('loadingimage');
+        return logo.complete && logo.naturalWidth > 0 && logo.checkVisibility();
+      });
+      assert.equal(await page.evaluate(() => typeof window.tarvelo), 'undefined');
+      const scriptCame = Promise.all([page.waitForResponse(/\/assets\/index-[^/]+\.js$/), page.waitForResponse(/\/assets\/app-[^/]+\.js$/)]);
+      releaseScript();
+      await scriptCame;
+      // the app's scripts in, the overlay stays on while the start-up answer is on its way
+      assert.deepEqual(await page.evaluate(() => ['app', 'loading', 'pagewrap', 'header', 'loadingimage'].map((id) => document.getElementById(id).checkVisibility())), [true, true, false, false, true]);
+      await screenshot(page, 'first-screen-loading.png');
+      release();
+      await waitForScreen(page, 'page-initCentro');
+      assert.equal(await page.locator('#initCentroNombre').textContent(), SALONS.carmesi.nombre);
+      assert.deepEqual(page.errors, []);
     });
   });
 
   it('says "Error en comunicación" when the app\'s file does not come, and "VOLVER" starts it again', async () => {
-    await withRoad(browser(), async ({ office }) => {
-      const page = await knownPhone(browser(), office);
-      try {
-        const appFile = /\/assets\/app-[^/]+\.js$/;
-        await page.route(appFile, (route) => route.abort('internetdisconnected'));
-        await page.goto(`${office.url}/`);
-        await page.locator('#page-apperror').waitFor({ state: 'visible' });
-        assert.equal(await page.locator('#apperrormessage').textContent(), 'Error en comunicación');
-        assert.equal(await page.locator('#loading').isVisible(), false);
-        assert.equal(await page.evaluate(() => document.activeElement?.id), 'apperrortitle');
-        await screenshot(page, 'app-file-failed.png');
-        await page.unroute(appFile);
-        await page.getByRole('button', { name: 'VOLVER' }).click();
-        await waitForScreen(page, 'page-initCentro');
-        assert.equal(await page.locator('#initCentroNombre').textContent(), SALONS.carmesi.nombre);
-        assert.deepEqual(page.errors, []);
-      } finally {
-        await page.context().close();
-      }
+    await onKnownPhone(async ({ page, office }) => {
+      const appFile = /\/assets\/app-[^/]+\.js$/;
+      await page.route(appFile, (route) => route.abort('internetdisconnected'));
+      await page.goto(`${office.url}/`);
+      await page.locator('#page-apperror').waitFor({ state: 'visible' });
+      assert.equal(await page.locator('#apperrormessage').textContent(), 'Error en comunicación');
+      assert.equal(await page.locator('#loading').isVisible(), false);
+      assert.equal(await page.evaluate(() => document.activeElement?.id), 'apperrortitle');
+      await screenshot(page, 'app-file-failed.png');
+      await page.unroute(appFile);
+      await page.getByRole('button', { name: 'VOLVER' }).click();
+      await waitForScreen(page, 'page-initCentro');
+      assert.equal(await page.locator('#initCentroNombre').textContent(), SALONS.carmesi.nombre);
+      assert.deepEqual(page.errors, []);
     });
   });
 
   it('fetches no picture of a screen that is not on view; each comes when its screen opens', async () => {
-    await withRoad(browser(), async ({ office }) => {
-      const page = await knownPhone(browser(), office);
-      try {
-        const { sent } = networkLog(page);
-        await page.goto(`${office.url}/`);
-        await waitForScreen(page, 'page-initCentro');
-        await page.waitForLoadState('networkidle');
+    await onKnownPhone(async ({ page, office }) => {
+      const { sent } = networkLog(page);
+      await page.goto(`${office.url}/`);
+      await waitForScreen(page, 'page-initCentro');
+      await page.waitForLoadState('networkidle');
 
-        // The menu (its icons, the app's and the salon's logos), the basket, the client types, the
-        // scan screen's camera, the shop and checkout icons, the about screen's logos.
-        const hidden = [
-          /^\/img\/ico\/[^/]+\/menudesplegable\.png$/, /^\/img\/logotipos-03-menu\.png$/, /^\/pellora\/empresa\/101\/logomenu-a\.png$/,
-          /^\/img\/cesta\.png$/, /^\/img\/cliente\//, /^\/img\/ico\/[^/]+\/camara_qr\.png$/, /^\/img\/filtros\.png$/,
-          /^\/img\/ico\/[^/]+\/(salir|siguiente|mas|menos)\.png$/, /^\/img\/logotipos-05\.png$/,
-        ];
-        const early = sent().filter((p) => hidden.some((h) => h.test(p)));
-        assert.deepEqual(early, [], `pictures of screens not on view fetched before they opened:\n${early.join('\n')}`);
-        // Only the loading logo of the look in force, not the other one as well.
-        assert.deepEqual(sent().filter((p) => /^\/img\/logotipos-0[23]\.png$/.test(p)), ['/img/logotipos-03.png']);
-        // What is on view did come: the salon's logo over its photo, the line icons.
-        for (const path of ['/pellora/empresa/101/logo-a.png', '/img/ico/GENERICOSBLANCOS/horario.png']) assert.ok(sent().includes(path), path);
+      // The menu (its icons, the app's and the salon's logos), the basket, the client types, the
+      // scan screen's camera, the shop and checkout icons, the about screen's logos.
+      const hidden = [
+        /^\/img\/ico\/[^/]+\/menudesplegable\.png$/, /^\/img\/logotipos-03-menu\.png$/, /^\/pellora\/empresa\/101\/logomenu-a\.png$/,
+        /^\/img\/cesta\.png$/, /^\/img\/cliente\//, /^\/img\/ico\/[^/]+\/camara_qr\.png$/, /^\/img\/filtros\.png$/,
+        /^\/img\/ico\/[^/]+\/(salir|siguiente|mas|menos)\.png$/, /^\/img\/logotipos-05\.png$/,
+      ];
+      const early = sent().filter((p) => hidden.some((h) => h.test(p)));
+      assert.deepEqual(early, [], `pictures of screens not on view fetched before they opened:\n${early.join('\n')}`);
+      // Only the loading logo of the look in force, not the other one as well.
+      assert.deepEqual(sent().filter((p) => /^\/img\/logotipos-0[23]\.png$/.test(p)), ['/img/logotipos-03.png']);
+      // What is on view did come: the salon's logo over its photo, the line icons.
+      for (const path of ['/pellora/empresa/101/logo-a.png', '/img/ico/GENERICOSBLANCOS/horario.png']) assert.ok(sent().includes(path), path);
 
-        await page.click('#menubutton');
-        await page.locator('#menu').waitFor({ state: 'visible' });
-        // Its pictures come now that it shows (each is lazy): wait until every one on view is in.
-        await page.waitForFunction(() => [...document.querySelectorAll('#menu img')].filter((i) => i.checkVisibility()).every((i) => i.complete && i.naturalWidth > 0));
-        for (const path of ['/img/logotipos-03-menu.png', '/pellora/empresa/101/logomenu-a.png']) assert.ok(sent().includes(path), path);
-        assert.ok(await page.locator('#menucentro img').evaluate((img) => img.complete && img.naturalWidth > 0));
-        await page.click('#menuclose');
+      await page.click('#menubutton');
+      await page.locator('#menu').waitFor({ state: 'visible' });
+      // Its pictures come now that it shows (each is lazy): wait until every one on view is in.
+      await page.waitForFunction(() => [...document.querySelectorAll('#menu img')].filter((i) => i.checkVisibility()).every((i) => i.complete && i.naturalWidth > 0));
+      for (const path of ['/img/logotipos-03-menu.png', '/pellora/empresa/101/logomenu-a.png']) assert.ok(sent().includes(path), path);
+      assert.ok(await page.locator('#menucentro img').evaluate((img) => img.complete && img.naturalWidth > 0));
+      await page.click('#menuclose');
 
-        // Carmesí asks a new customer's client type before the registration form.
-        await page.click('#initCentroReserva');
-        await waitForScreen(page, 'page-tipoCliente');
-        await page.waitForFunction(() => [...document.querySelectorAll('#page-tipoCliente img')].every((i) => i.complete && i.naturalWidth > 0));
-        assert.equal(sent().filter((p) => p.startsWith('/img/cliente/')).length, 8);
-        assert.ok(await page.locator('#tipocliente_1 img').evaluate((img) => img.complete && img.naturalWidth > 0));
-        assert.deepEqual(page.errors, []);
-      } finally {
-        await page.context().close();
-      }
+      // Carmesí asks a new customer's client type before the registration form.
+      await page.click('#initCentroReserva');
+      await waitForScreen(page, 'page-tipoCliente');
+      await page.waitForFunction(() => [...document.querySelectorAll('#page-tipoCliente img')].every((i) => i.complete && i.naturalWidth > 0));
+      assert.equal(sent().filter((p) => p.startsWith('/img/cliente/')).length, 8);
+      assert.ok(await page.locator('#tipocliente_1 img').evaluate((img) => img.complete && img.naturalWidth > 0));
+      assert.deepEqual(page.errors, []);
     });
   });
 });

@@ -6,6 +6,7 @@ import { settings } from './settings';
 import { browserPlatform } from './platform/browser';
 import { whenStartRequestsSent } from './platform/startRequest';
 import { COMMUNICATION_ERROR } from './shell/contract';
+import { byId, find, hide, setText, show } from './ui/dom';
 
 // The app itself (its composition and every subsystem it starts with) is a chunk of its own,
 // which the start page preloads beside this script: it is fetched at once, and run when it is
@@ -25,7 +26,7 @@ async function startInBrowser(): Promise<void> {
     app = await theApp();
   } catch (error) {
     platform.log('app load failed', error);
-    showLoadFailure(document);
+    showLoadFailure();
     return;
   }
   const started = await app.startTarvelo(settings, platform, document);
@@ -43,17 +44,13 @@ async function startInBrowser(): Promise<void> {
  * the loading overlay, as the app shows it for a request with no answer, and its "VOLVER" loads
  * the page again, which starts the app anew.
  */
-function showLoadFailure(doc: Document): void {
-  const byId = (id: string) => doc.getElementById(id);
-  const screen = byId('page-apperror');
+function showLoadFailure(): void {
+  setText('apperrortitle', 'Error');
+  setText('apperrormessage', COMMUNICATION_ERROR);
+  find('#page-apperror button')?.addEventListener('click', () => window.location.reload(), { once: true });
+  hide('loading');
+  show('pagewrap', 'page-apperror');
   const title = byId('apperrortitle');
-  if (!screen || !title) return;
-  title.textContent = 'Error';
-  byId('apperrormessage')!.textContent = COMMUNICATION_ERROR;
-  screen.querySelector('button')?.addEventListener('click', () => doc.defaultView?.location.reload(), { once: true });
-  byId('loading')!.hidden = true;
-  byId('pagewrap')!.hidden = false;
-  screen.hidden = false;
   title.tabIndex = -1;
   title.focus();
 }
