@@ -182,27 +182,31 @@ export function webApp(settings: Settings, env: NodeJS.ProcessEnv = process.env)
       publicDir = config.build.copyPublicDir && config.publicDir && existsSync(config.publicDir) ? config.publicDir : '';
     },
     transformIndexHtml: { order: 'post', handler: (html) => linkManifest(html, settings) },
-    generateBundle(_, bundle) {
-      const contents = new Map<string, string | Uint8Array>();
-      for (const icon of ICONS) {
-        const png = renderIcon(settings, icon);
-        this.emitFile({ type: 'asset', fileName: icon.file, source: png });
-        contents.set(icon.file, png);
-      }
-      const manifest = `${JSON.stringify(webManifest(settings, env), null, 2)}\n`;
-      this.emitFile({ type: 'asset', fileName: MANIFEST_FILE, source: manifest });
-      contents.set(MANIFEST_FILE, manifest);
+    // last, once every chunk is written out as it will be served
+    generateBundle: {
+      order: 'post',
+      handler(_, bundle) {
+        const contents = new Map<string, string | Uint8Array>();
+        for (const icon of ICONS) {
+          const png = renderIcon(settings, icon);
+          this.emitFile({ type: 'asset', fileName: icon.file, source: png });
+          contents.set(icon.file, png);
+        }
+        const manifest = `${JSON.stringify(webManifest(settings, env), null, 2)}\n`;
+        this.emitFile({ type: 'asset', fileName: MANIFEST_FILE, source: manifest });
+        contents.set(MANIFEST_FILE, manifest);
 
-      const built = Object.values(bundle);
-      for (const name of shellFiles(built)) {
-        const file = bundle[name];
-        contents.set(name, file.type === 'chunk' ? file.code : file.source);
-      }
-      if (publicDir) {
-        for (const name of filesUnder(publicDir)) if (!contents.has(name)) contents.set(name, readFileSync(join(publicDir, name)));
-      }
-      const files = [...contents.keys()].sort();
-      this.emitFile({ type: 'asset', fileName: WORKER_FILE, source: serviceWorkerSource(shellVersion(contents), files) });
+        const built = Object.values(bundle);
+        for (const name of shellFiles(built)) {
+          const file = bundle[name];
+          contents.set(name, file.type === 'chunk' ? file.code : file.source);
+        }
+        if (publicDir) {
+          for (const name of filesUnder(publicDir)) if (!contents.has(name)) contents.set(name, readFileSync(join(publicDir, name)));
+        }
+        const files = [...contents.keys()].sort();
+        this.emitFile({ type: 'asset', fileName: WORKER_FILE, source: serviceWorkerSource(shellVersion(contents), files) });
+      },
     },
   };
 }

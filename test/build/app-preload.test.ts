@@ -2,7 +2,7 @@
 // The app's chunks the start page preloads beside its script.
 import { describe, expect, it } from 'vitest';
 import type { Rollup } from 'vite';
-import { appChunks, withAppPreload } from '../../scripts/app-preload';
+import { appChunks, firstScreenChunks, withAppPreload } from '../../scripts/app-preload';
 
 const chunk = (fileName: string, o: Partial<Rollup.OutputChunk> = {}) => ({ type: 'chunk', fileName, imports: [], dynamicImports: [], facadeModuleId: null, ...o }) as unknown as Rollup.OutputChunk;
 const bundleOf = (...chunks: Rollup.OutputChunk[]) => Object.fromEntries(chunks.map((c) => [c.fileName, c])) as Rollup.OutputBundle;
@@ -21,6 +21,9 @@ describe('the app chunks the start page preloads', () => {
     );
     expect(appChunks(entry, bundle)).toEqual(['assets/names.js', 'assets/ui.js', 'assets/app.js']);
     expect(() => appChunks(chunk('assets/index.js'), bundle)).toThrow('imports no app chunk');
+    // The scripts the first screen runs, which are compiled whole: the page's own and the app's,
+    // and the shell's platform; not the areas the app fetches later.
+    expect(firstScreenChunks(entry, bundle)).toEqual(['assets/index.js', 'assets/shared.js', 'assets/names.js', 'assets/ui.js', 'assets/app.js', 'assets/native.js']);
   });
 
   it('go right after the page\'s script', () => {

@@ -1,7 +1,7 @@
 // @vitest-environment node
 // The installable web app as the build makes it: each edition's manifest from its settings, the
 // icons, the files the service worker keeps, and how the demo back office serves them.
-import { existsSync, mkdtempSync, readdirSync, rmSync, statSync, writeFileSync } from 'node:fs';
+import { existsSync, mkdtempSync, readdirSync, readFileSync, rmSync, statSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join, relative, sep } from 'node:path';
 import { fileURLToPath } from 'node:url';
@@ -9,6 +9,7 @@ import { build, type Rollup } from 'vite';
 import { describe, expect, it } from 'vitest';
 import { DEFAULT_SETTINGS } from '../../scripts/build-settings';
 import { ICONS, markColour, renderIcon, shellFiles, shellVersion, webManifest, type BuiltFile } from '../../scripts/web-app';
+import { COMPILE_WHOLE } from '../../scripts/app-preload';
 import { backoffice } from '../util/servers';
 
 const root = fileURLToPath(new URL('../..', import.meta.url));
@@ -140,6 +141,16 @@ describe('a single-salon edition built in the light look', () => {
     const app = outputs.find((f): f is Rollup.OutputChunk => f.type === 'chunk' && /src\/app\.ts$/.test(f.facadeModuleId ?? ''))!;
     expect([entry.dynamicImports.includes(app.fileName), entry.imports.includes(app.fileName)]).toEqual([true, false]);
     expect(page.match(/<link rel="modulepreload"[^>]*>/g)).toEqual([`<link rel="modulepreload" crossorigin href="./${app.fileName}">`]);
+    // The scripts of the first screen carry the hint to compile them whole on their first line, as
+    // they are served; no other script does.
+    const hinted = outputs.filter((f) => f.type === 'chunk' && f.code.startsWith(`${COMPILE_WHOLE}\n`)).map((f) => f.fileName);
+    expect(hinted.sort()).toEqual([entry.fileName, app.fileName, native.fileName].sort());
+    // The worker's version is that of the files as they are served, the hints in them.
+    const asServed = (name: string) => {
+      const file = outputs.find((f) => f.fileName === name);
+      return !file ? readFileSync(join(publicDir, name)) : file.type === 'asset' ? file.source : file.code;
+    };
+    expect(version).toBe(shellVersion(new Map(files.map((f) => [f, asServed(f)]))));
   }, 60_000);
 });
 
