@@ -51,7 +51,10 @@ export default defineConfig({
     modulePreload: { polyfill: false },
     outDir: 'dist',
     emptyOutDir: true,
-    target: 'es2020',
+    // The class fields as they are written, not a helper call for each at every construction. The
+    // syntax of ES2022 asks for Safari 14.1 and Chrome 85 (ES2020's already asked for Chrome 80);
+    // the shell itself asks for iOS 16.
+    target: 'es2022',
     rollupOptions: {
       output: {
         // A screen area's chunk is named by its folder: booking-….js, shop-….js.
