@@ -1,5 +1,6 @@
 // @vitest-environment node
-// The app's chunks the start page preloads beside its script.
+// The app's chunks the start page preloads beside its script, and the first screen's scripts the
+// engine is told to compile whole.
 import { describe, expect, it } from 'vitest';
 import type { Rollup } from 'vite';
 import { appChunks, firstScreenChunks, withAppPreload } from '../../scripts/app-preload';
@@ -21,9 +22,20 @@ describe('the app chunks the start page preloads', () => {
     );
     expect(appChunks(entry, bundle)).toEqual(['assets/names.js', 'assets/ui.js', 'assets/app.js']);
     expect(() => appChunks(chunk('assets/index.js'), bundle)).toThrow('imports no app chunk');
-    // The scripts the first screen runs, which are compiled whole: the page's own and the app's,
-    // and the shell's platform; not the areas the app fetches later.
-    expect(firstScreenChunks(entry, bundle)).toEqual(['assets/index.js', 'assets/shared.js', 'assets/names.js', 'assets/ui.js', 'assets/app.js', 'assets/native.js']);
+  });
+
+  it('and with the page\'s own script and the shell\'s platform, are the scripts compiled whole; the areas fetched later are not', () => {
+    const entry = chunk('assets/index.js', { isEntry: true, imports: ['assets/shared.js'], dynamicImports: ['assets/native.js', 'assets/app.js', 'assets/booking.js'] });
+    const bundle = bundleOf(
+      entry,
+      chunk('assets/shared.js'),
+      chunk('assets/native.js', { facadeModuleId: '/r/src/platform/native.ts', imports: ['assets/index.js', 'assets/bridge.js'] }),
+      chunk('assets/bridge.js'),
+      chunk('assets/app.js', { facadeModuleId: '/r/src/app.ts', imports: ['assets/index.js', 'assets/ui.js'], dynamicImports: ['assets/booking.js'] }),
+      chunk('assets/ui.js', { imports: ['assets/shared.js'] }),
+      chunk('assets/booking.js', { facadeModuleId: '/r/src/booking/bundle.ts', imports: ['assets/ui.js'] }),
+    );
+    expect(firstScreenChunks(entry, bundle)).toEqual(['assets/index.js', 'assets/shared.js', 'assets/ui.js', 'assets/app.js', 'assets/bridge.js', 'assets/native.js']);
   });
 
   it('go right after the page\'s script', () => {
