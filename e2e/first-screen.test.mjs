@@ -126,17 +126,19 @@ describe('the first screen of a cold start', () => {
     });
   });
 
-  it('says "Error en comunicación" when the app\'s file does not come, and "VOLVER" starts it again', async () => {
+  for (const [what, file, picture] of [
+    ['the app\'s file', /\/assets\/app-[^/]+\.js$/, 'app-file-failed.png'],
+    ['the page\'s own script', /\/assets\/index-[^/]+\.js$/, 'page-script-failed.png'],
+  ]) it(`says "Error en comunicación" when ${what} does not come, and "VOLVER" starts it again`, async () => {
     await onKnownPhone(async ({ page, office }) => {
-      const appFile = /\/assets\/app-[^/]+\.js$/;
-      await page.route(appFile, (route) => route.abort('internetdisconnected'));
+      await page.route(file, (route) => route.abort('internetdisconnected'));
       await page.goto(`${office.url}/`);
       await page.locator('#page-apperror').waitFor({ state: 'visible' });
       assert.equal(await page.locator('#apperrormessage').textContent(), 'Error en comunicación');
       assert.equal(await page.locator('#loading').isVisible(), false);
       assert.equal(await page.evaluate(() => document.activeElement?.id), 'apperrortitle');
-      await screenshot(page, 'app-file-failed.png');
-      await page.unroute(appFile);
+      await screenshot(page, picture);
+      await page.unroute(file);
       await page.getByRole('button', { name: 'VOLVER' }).click();
       await waitForScreen(page, 'page-initCentro');
       assert.equal(await page.locator('#initCentroNombre').textContent(), SALONS.carmesi.nombre);

@@ -5,8 +5,11 @@
 import { startRoute } from '../src/shell/startRoute';
 import type { SentEarly } from '../src/platform/http';
 import { SALON_PLACE, START_REQUEST_KEY } from '../src/platform/startRequest';
+import { onPageScriptFailure } from '../src/shell/loadFailure';
 
 ((script: HTMLOrSVGScriptElement | null, win: Window) => {
+  // The page's script that does not come ends on the error screen, not on the overlay for good.
+  onPageScriptFailure(win);
   // Inside the native shell the shell's platform sends start-up's requests itself, in its own order.
   const capacitor = (win as Window & { Capacitor?: { isNativePlatform?: () => boolean } }).Capacitor;
   if (capacitor?.isNativePlatform?.() || !script) return;

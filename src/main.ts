@@ -5,8 +5,7 @@ import './screens/styles/salon.css';
 import { settings } from './settings';
 import { browserPlatform } from './platform/browser';
 import { whenStartRequestsSent } from './platform/startRequest';
-import { COMMUNICATION_ERROR } from './shell/contract';
-import { byId, find, hide, setText, show } from './ui/dom';
+import { showLoadFailure } from './shell/loadFailure';
 
 // The app itself (its composition and every subsystem it starts with) is a chunk of its own,
 // which the start page preloads beside this script: it is fetched at once, and run when it is
@@ -26,7 +25,7 @@ async function startInBrowser(): Promise<void> {
     app = await theApp();
   } catch (error) {
     platform.log('app load failed', error);
-    showLoadFailure();
+    showLoadFailure(window);
     return;
   }
   const started = await app.startTarvelo(settings, platform, document);
@@ -37,22 +36,6 @@ async function startInBrowser(): Promise<void> {
     const register = () => import('./platform/serviceWorker').then((m) => m.registerServiceWorker(window, platform), (error) => platform.log('service worker not registered', error));
     platform.whenIdle(() => void register());
   }
-}
-
-/**
- * The app's file did not come (the network failed on the way): the page's error screen in place of
- * the loading overlay, as the app shows it for a request with no answer, and its "VOLVER" loads
- * the page again, which starts the app anew.
- */
-function showLoadFailure(): void {
-  setText('apperrortitle', 'Error');
-  setText('apperrormessage', COMMUNICATION_ERROR);
-  find('#page-apperror button')?.addEventListener('click', () => window.location.reload(), { once: true });
-  hide('loading');
-  show('pagewrap', 'page-apperror');
-  const title = byId('apperrortitle');
-  title.tabIndex = -1;
-  title.focus();
 }
 
 // Inside the native shell the page carries its bridge; only there is the shell's platform fetched.

@@ -51,6 +51,8 @@ function requestsOver(fetch: PageFetch) {
 /** Runs the start page's script in the window `win`, with `fetch` answering the page's requests. */
 function runScript(fetch: PageFetch, win: Record<string, unknown>): void {
   const script = startScript();
+  // A window of the test's own takes the page's listeners, as every window does.
+  win.addEventListener ??= () => undefined;
   runInNewContext(script.textContent, { window: win, document: { currentScript: script }, XMLHttpRequest: requestsOver(fetch) });
 }
 
@@ -260,6 +262,17 @@ describe('start-up behind the start page\'s requests', () => {
       delete page[START_REQUEST_KEY];
     }
   });
+  const shown = (id: string) => !document.getElementById(id)!.hidden;
+  /** The page's error screen in place of the overlay: its texts, the focus on its title, and "VOLVER" loading the page again. */
+  function expectLoadFailureScreen(reload: { mock: { calls: unknown[] } }): void {
+    expect([shown('page-apperror'), shown('loading'), shown('pagewrap'), shown('header')]).toEqual([true, false, true, false]);
+    expect([document.getElementById('apperrortitle')!.textContent, document.getElementById('apperrormessage')!.textContent]).toEqual(['Error', 'Error en comunicación']);
+    expect(document.activeElement?.id).toBe('apperrortitle');
+    expect(reload.mock.calls).toHaveLength(0);
+    document.querySelector<HTMLButtonElement>('#page-apperror button')!.click();
+    expect(reload.mock.calls).toHaveLength(1);
+  }
+
   it('when the app\'s file does not come, the page shows "Error en comunicación" in place of the overlay, and "VOLVER" loads it again', async () => {
     document.body.innerHTML = startPageBody;
     const { win, answer } = heldAnswer([]);
@@ -273,17 +286,32 @@ describe('start-up behind the start page\'s requests', () => {
     try {
       await import('../../src/main');
       answer(exists);
-      const shown = (id: string) => !document.getElementById(id)!.hidden;
       await vi.waitFor(() => expect(shown('page-apperror')).toBe(true));
-      expect([shown('loading'), shown('pagewrap'), shown('header')]).toEqual([false, true, false]);
-      expect([document.getElementById('apperrortitle')!.textContent, document.getElementById('apperrormessage')!.textContent]).toEqual(['Error', 'Error en comunicación']);
-      expect(document.activeElement?.id).toBe('apperrortitle');
-      expect(reload).not.toHaveBeenCalled();
-      document.querySelector<HTMLButtonElement>('#page-apperror button')!.click();
-      expect(reload).toHaveBeenCalledOnce();
+      expectLoadFailureScreen(reload);
     } finally {
       vi.doUnmock('../../src/app');
       reload.mockRestore();
+      delete page[START_REQUEST_KEY];
+    }
+  });
+
+  it('when the page\'s own script does not come, the start page\'s lines show the same screen; a picture that does not come is no such failure', () => {
+    document.body.innerHTML = startPageBody;
+    const page = window as unknown as Record<string, unknown>;
+    const reload = vi.spyOn(window.location, 'reload').mockImplementation(() => undefined);
+    const script = Object.assign(document.createElement('script'), { type: 'module', src: './assets/index.js' });
+    const picture = document.createElement('img');
+    document.head.append(script, picture);
+    try {
+      runScript(() => new Promise<Response>(() => undefined), page);
+      picture.dispatchEvent(new Event('error'));
+      expect([shown('page-apperror'), shown('loading')]).toEqual([false, true]);
+      script.dispatchEvent(new Event('error'));
+      expectLoadFailureScreen(reload);
+    } finally {
+      reload.mockRestore();
+      script.remove();
+      picture.remove();
       delete page[START_REQUEST_KEY];
     }
   });
