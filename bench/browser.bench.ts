@@ -59,6 +59,7 @@ import { MAIN_THREAD_CATEGORIES, mainThreadBefore, type MainThread } from './sup
 import { ensureTools, toolDir } from './support/tools';
 import { ENCODINGS } from '../scripts/precompress';
 import { START_REQUEST_KEY } from '../src/platform/startRequest';
+import { START_REQUEST_SCRIPT } from '../scripts/start-request';
 
 const ROOT = fileURLToPath(new URL('..', import.meta.url));
 const RUNS = count(process.env.BENCH_RUNS, 7, 1);
@@ -761,6 +762,10 @@ async function repeatVisit(browser: Browser, url: string, label = 'repeat-visit'
   });
 }
 
+/** The start page's own lines (the script that sends its start-up request) in a build's folder. */
+const startPageLines = (dir: string): string | undefined =>
+  /<script data-url="[^"]*" data-login="[^"]*">([\s\S]*?)<\/script>/.exec(readFileSync(join(dir, 'index.html'), 'utf8'))?.[1];
+
 /**
  * With BENCH_AGAINST=<a build's folder>: this build and that one in turns in each condition (cold,
  * native shell, repeat visit), each run adding both salon names painted and their ratio, so that a
@@ -773,6 +778,12 @@ async function againstFigures(browser: Browser, appDir: string, otherDir: string
     const theirs = figure(`against: ${condition}, ${otherDir}: salon name painted`, 'ms', 'run');
     const ratio = figure(`against: ${condition}, this build / that one`, '×', 'run');
     try {
+      // The back office serves both builds with this tree's security policy, which allows the
+      // start page's own lines by their hash: a build whose lines differ would start without
+      // them, and lose for that alone.
+      if (startPageLines(otherDir) !== START_REQUEST_SCRIPT) {
+        throw new Error(`the start page's own lines of ${otherDir} are not this tree's, which the back office's policy allows: weigh it from a tree of its own`);
+      }
       const url = async (dir: string): Promise<string> =>
         condition === 'native shell' ? (await nativeShell(dir)).url : (await office(dir, (bo) => knownDevice(bo, [SALON]))).url;
       const [a, b] = [await url(appDir), await url(otherDir)];
