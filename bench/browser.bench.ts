@@ -289,8 +289,7 @@ const DRAWN_PAGE = `(() => {
 function pageOfTheJob(appDir: string): string {
   const made = jobPages.get(appDir);
   if (made) return made;
-  const built = readFileSync(join(appDir, 'index.html'), 'utf8');
-  const firstLines = /<script data-url="[^"]*" data-login="[^"]*">[\s\S]*?<\/script>/.exec(built)?.[0];
+  const firstLines = startPageLines(appDir)?.element;
   if (!firstLines) throw new Error('the built start page carries no start-up request script');
   const html = `<!doctype html><html lang="es"><head><meta charset="utf-8"><meta name="viewport" content="width=device-width, initial-scale=1"><title>Salón</title>` +
     `${firstLines}<script src="./job.js" defer></script></head><body><div id="loading" hidden></div><section id="page-initCentro"><h1 id="initCentroNombre" elementtiming="salon-name"></h1></section></body></html>`;
@@ -305,6 +304,12 @@ function pageOfTheJob(appDir: string): string {
   for (const { ending, encode } of ENCODINGS) writeFileSync(join(copy, 'job.js') + ending, encode(Buffer.from(script)));
   jobPages.set(appDir, copy);
   return copy;
+}
+
+/** The start page's own lines in a build's folder: their script element, and its text. */
+function startPageLines(dir: string): { element: string; text: string } | undefined {
+  const found = /<script data-url="[^"]*" data-login="[^"]*">([\s\S]*?)<\/script>/.exec(readFileSync(join(dir, 'index.html'), 'utf8'));
+  return found ? { element: found[0], text: found[1] } : undefined;
 }
 
 /** The job's page made for each build, once. */
@@ -762,10 +767,6 @@ async function repeatVisit(browser: Browser, url: string, label = 'repeat-visit'
   });
 }
 
-/** The start page's own lines (the script that sends its start-up request) in a build's folder. */
-const startPageLines = (dir: string): string | undefined =>
-  /<script data-url="[^"]*" data-login="[^"]*">([\s\S]*?)<\/script>/.exec(readFileSync(join(dir, 'index.html'), 'utf8'))?.[1];
-
 /**
  * With BENCH_AGAINST=<a build's folder>: this build and that one in turns in each condition (cold,
  * native shell, repeat visit), each run adding both salon names painted and their ratio, so that a
@@ -781,7 +782,7 @@ async function againstFigures(browser: Browser, appDir: string, otherDir: string
       // The back office serves both builds with this tree's security policy, which allows the
       // start page's own lines by their hash: a build whose lines differ would start without
       // them, and lose for that alone.
-      if (startPageLines(otherDir) !== START_REQUEST_SCRIPT) {
+      if (startPageLines(otherDir)?.text !== START_REQUEST_SCRIPT) {
         throw new Error(`the start page's own lines of ${otherDir} are not this tree's, which the back office's policy allows: weigh it from a tree of its own`);
       }
       const url = async (dir: string): Promise<string> =>
