@@ -44,7 +44,7 @@
 // (a screen that never shows, a server that does not start) makes it exit non-zero.
 
 import { spawnSync } from 'node:child_process';
-import { cpSync, existsSync, mkdtempSync, readdirSync, readFileSync, rmSync, statSync, writeFileSync } from 'node:fs';
+import { cpSync, existsSync, mkdirSync, mkdtempSync, readdirSync, readFileSync, rmSync, statSync, writeFileSync } from 'node:fs';
 import os, { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
@@ -606,7 +606,11 @@ async function startUpFigures(browser: Browser, appDir: string): Promise<void> {
 // Looking closer: traces and CPU profiles kept on request
 
 /** A file's name for what was measured: its label, safe as a name, and the time. */
-const keptName = (label: string, ending: string) => `${label.replace(/[^\w-]+/g, '_').slice(0, 60)}-${Date.now()}${ending}`;
+/** A file name in `dir` (made if missing) for what is kept under `label`. */
+const keptName = (dir: string, label: string, ending: string) => {
+  mkdirSync(dir, { recursive: true });
+  return join(dir, `${label.replace(/[^\w-]+/g, '_').slice(0, 60)}-${Date.now()}${ending}`);
+};
 
 /**
  * With BENCH_PROFILE_DIR set, a CPU profile of the page from now until the returned step, kept
@@ -619,7 +623,7 @@ async function cpuProfile(page: Page, label: string): Promise<() => Promise<void
   await profiler.send('Profiler.enable');
   await profiler.send('Profiler.setSamplingInterval', { interval: 100 });
   await profiler.send('Profiler.start');
-  return async () => writeFileSync(join(dir, keptName(label, '.cpuprofile')), JSON.stringify((await profiler.send('Profiler.stop')).profile));
+  return async () => writeFileSync(keptName(dir, label, '.cpuprofile'), JSON.stringify((await profiler.send('Profiler.stop')).profile));
 }
 
 /** With BENCH_TRACE_DIR set, runs `measure` under a Chromium trace kept there under `label`; else only runs it. */
@@ -637,7 +641,7 @@ async function tracedIfAsked<T>(page: Page, label: string, measure: () => Promis
 /** With BENCH_TRACE_DIR set, keeps a Chromium trace there under `label`. */
 function keepTrace(label: string, trace: Buffer): void {
   const dir = process.env.BENCH_TRACE_DIR;
-  if (dir) writeFileSync(join(dir, keptName(label, '.json')), trace);
+  if (dir) writeFileSync(keptName(dir, label, '.json'), trace);
 }
 
 // ---------------------------------------------------------------------------------------------
