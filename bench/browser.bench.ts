@@ -605,8 +605,7 @@ async function startUpFigures(browser: Browser, appDir: string): Promise<void> {
 // ---------------------------------------------------------------------------------------------
 // Looking closer: traces and CPU profiles kept on request
 
-/** A file's name for what was measured: its label, safe as a name, and the time. */
-/** A file name in `dir` (made if missing) for what is kept under `label`. */
+/** Where what was measured is kept: a file in `dir` (made if missing) named by its label, safe as a name, and the time. */
 const keptName = (dir: string, label: string, ending: string) => {
   mkdirSync(dir, { recursive: true });
   return join(dir, `${label.replace(/[^\w-]+/g, '_').slice(0, 60)}-${Date.now()}${ending}`);
