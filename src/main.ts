@@ -39,10 +39,14 @@ async function startInBrowser(): Promise<void> {
 }
 
 // Inside the native shell the page carries its bridge; only there is the shell's platform fetched.
-// It keeps the app's files itself: no worker.
+// It keeps the app's files itself: no worker. Should its platform's file or the app's not load,
+// the same error screen as in a browser, not the overlay for good.
 const shell = (window as { Capacitor?: { isNativePlatform?(): boolean } }).Capacitor;
 if (shell?.isNativePlatform?.() === true) {
-  void Promise.all([import('./platform/native').then((m) => m.capacitorPlatform()), theApp()]).then(([platform, { startTarvelo }]) => startTarvelo(settings, platform, document));
+  void Promise.all([import('./platform/native').then((m) => m.capacitorPlatform()), theApp()]).then(
+    ([platform, { startTarvelo }]) => startTarvelo(settings, platform, document),
+    () => showLoadFailure(window),
+  );
 } else {
   void startInBrowser();
 }

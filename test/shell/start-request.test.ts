@@ -295,6 +295,28 @@ describe('start-up behind the start page\'s requests', () => {
     }
   });
 
+  it('inside the native shell too, the app\'s file that does not come ends on that screen', async () => {
+    document.body.innerHTML = startPageBody;
+    const page = window as unknown as Record<string, unknown>;
+    page.Capacitor = { isNativePlatform: () => true };
+    const reload = vi.spyOn(window.location, 'reload').mockImplementation(() => undefined);
+    vi.resetModules();
+    vi.doMock('../../src/platform/native', () => ({ capacitorPlatform: () => ({}) }));
+    vi.doMock('../../src/app', () => {
+      throw new TypeError('Failed to fetch dynamically imported module');
+    });
+    try {
+      await import('../../src/main');
+      await vi.waitFor(() => expect(shown('page-apperror')).toBe(true));
+      expectLoadFailureScreen(reload);
+    } finally {
+      vi.doUnmock('../../src/app');
+      vi.doUnmock('../../src/platform/native');
+      reload.mockRestore();
+      delete page.Capacitor;
+    }
+  });
+
   it('when the page\'s own script does not come, the start page\'s lines show the same screen; a picture that does not come is no such failure', () => {
     document.body.innerHTML = startPageBody;
     const page = window as unknown as Record<string, unknown>;
