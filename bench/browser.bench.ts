@@ -7,11 +7,12 @@
 // start-up loads before them warms the browser up and is not kept. The phone's clock starts at
 // the back office's (a Monday morning), so the booking window is the same in every run.
 //
-// The app is served from the built app (a copy of dist/ taken at the start, so a build running
-// meanwhile changes nothing) by the demo back office, started in this process and arranged through
-// its store: the browser's device "1" is registered and linked to salon 101, so its first screen
-// is the salon home. Until the back office compresses by itself a loopback proxy in front of it
-// gzips its text answers; when the back office sends Content-Encoding the proxy stays off.
+// The app is served from the built app (dist/, built first when missing or older than the tree;
+// a copy of it taken at the start, so a build running meanwhile changes nothing) by the demo back
+// office, started in this process and arranged through its store: the browser's device "1" is
+// registered and linked to salon 101, so its first screen is the salon home. Until the back
+// office compresses by itself a loopback proxy in front of it gzips its text answers; when the
+// back office sends Content-Encoding the proxy stays off.
 //
 // Figures:
 // - cold start to the salon name painted: the Element Timing entry of the salon home's heading
@@ -56,6 +57,7 @@ import { line, table, type Figure, type Goal } from './support/figures';
 import { compressesItself, delayProxy, gzipProxy, staticGzipServer, type LoopbackServer, type Served } from './support/gzip';
 import { lighthouse } from './support/lighthouse';
 import { MAIN_THREAD_CATEGORIES, mainThreadBefore, type MainThread } from './support/mainThread';
+import { ensureBuilt } from './support/build';
 import { ensureTools, toolDir } from './support/tools';
 import { ENCODINGS } from '../scripts/precompress';
 import { START_REQUEST_KEY } from '../src/platform/startRequest';
@@ -1124,11 +1126,8 @@ function load(): string {
 
 function builtApp(): string {
   const dist = join(ROOT, 'dist');
-  if (!existsSync(join(dist, 'index.html'))) {
-    console.log('dist/ is missing: building it');
-    const build = spawnSync(process.platform === 'win32' ? 'npm.cmd' : 'npm', ['run', 'build'], { cwd: ROOT, stdio: 'inherit' });
-    if (build.status !== 0) throw new Error('build failed');
-  }
+  // missing, or older than the tree: what would be measured is not this tree's build
+  ensureBuilt(ROOT);
   // A copy, so that a build started meanwhile cannot pull files from under the runs.
   const copy = mkdtempSync(join(tmpdir(), 'bench-dist-'));
   cleanups.push(async () => rmSync(copy, { recursive: true, force: true }));

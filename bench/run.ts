@@ -1,24 +1,26 @@
 // `npm run bench`: runs every bench/*.bench.ts and prints its figures, then the size of the built
-// app (gzip of the JavaScript and CSS in dist/), building it first when dist/ is missing, and of
-// the installable web app's manifest, icons and service worker.
+// app (gzip of the JavaScript and CSS in dist/), and of the installable web app's manifest, icons
+// and service worker. dist/ is built first when it is missing or older than the tree.
 
 import { spawnSync } from 'node:child_process';
 import { existsSync, readdirSync, readFileSync, statSync } from 'node:fs';
 import { basename, join, relative } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { gzipSync } from 'node:zlib';
+import { ensureBuilt } from './support/build';
 import { ensureTools } from './support/tools';
 
 const root = fileURLToPath(new URL('..', import.meta.url));
 const benchDir = join(root, 'bench');
 const dist = join(root, 'dist');
 const npx = process.platform === 'win32' ? 'npx.cmd' : 'npx';
-const npm = process.platform === 'win32' ? 'npm.cmd' : 'npm';
 
 let failed = false;
 
 // Lighthouse and the legacy stack's libraries, fetched into bench/.cache/ on the first run.
 ensureTools();
+// The figures are those of the tree as it is, whatever dist/ held before.
+ensureBuilt(root);
 
 for (const file of readdirSync(benchDir).filter((f) => f.endsWith('.bench.ts')).sort()) {
   console.log(`\n# ${file}`);
@@ -39,14 +41,6 @@ function filesUnder(dir: string): string[] {
 const kb = (bytes: number): string => `${(bytes / 1024).toFixed(1)} KiB`;
 
 console.log('\n# built app size');
-if (!existsSync(join(dist, 'index.html'))) {
-  console.log('dist/ is missing: building it');
-  const build = spawnSync(npm, ['run', 'build'], { cwd: root, stdio: 'inherit' });
-  if (build.status !== 0) {
-    console.log('build failed');
-    process.exit(1);
-  }
-}
 // What the start page loads by itself; the screen areas' chunks come while the device is idle
 // after the first screen, and the QR decoder only when the scan screen opens.
 const startPage = readFileSync(join(dist, 'index.html'), 'utf8');
