@@ -9,17 +9,16 @@ import { join, relative } from 'node:path';
 /** What the build reads, under the project's root: its sources, pictures and build scripts, and its settings. */
 export const BUILD_INPUTS = ['src', 'public', 'art', 'scripts', 'index.html', 'vite.config.ts', 'package.json', 'package-lock.json', 'tsconfig.json'];
 
-/** The newest file under `path` (itself when a file), with its modification time; none when there is nothing. */
-function newest(path: string): { path: string; at: number } | null {
-  if (!existsSync(path)) return null;
+/** A file under `path` (itself when a file) changed after `time`, if any. */
+function changedAfter(path: string, time: number): string | undefined {
+  if (!existsSync(path)) return undefined;
   const stat = statSync(path);
-  if (!stat.isDirectory()) return { path, at: stat.mtimeMs };
-  let found: { path: string; at: number } | null = null;
+  if (!stat.isDirectory()) return stat.mtimeMs > time ? path : undefined;
   for (const name of readdirSync(path)) {
-    const inner = newest(join(path, name));
-    if (inner && (!found || inner.at > found.at)) found = inner;
+    const changed = changedAfter(join(path, name), time);
+    if (changed) return changed;
   }
-  return found;
+  return undefined;
 }
 
 /**
@@ -31,8 +30,8 @@ export function buildNeeded(root: string, dist = join(root, 'dist')): string | n
   if (!existsSync(page)) return `${relative(root, dist) || dist}/ is missing`;
   const built = statSync(page).mtimeMs;
   for (const input of BUILD_INPUTS) {
-    const changed = newest(join(root, input));
-    if (changed && changed.at > built) return `${relative(root, changed.path)} changed after ${relative(root, dist)}/ was built`;
+    const changed = changedAfter(join(root, input), built);
+    if (changed) return `${relative(root, changed)} changed after ${relative(root, dist)}/ was built`;
   }
   return null;
 }
