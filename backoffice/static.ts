@@ -90,10 +90,9 @@ export function candidates(roots: StaticRoots, store: Store, segments: string[])
 }
 
 /**
- * The start page's `Link` preload of its start-up request, read from the built page (the address
- * its script carries) once for each build of it: the browser fetches the request as soon as the
- * page's headers come, and the page's script then takes that answer. A page without the script
- * gets no header.
+ * The start page's `Link` preloads (its script, the app's chunk and its style sheet), read from the
+ * built page once for each build of it: the browser fetches them as soon as the page's headers
+ * come. A page that names none of them gets no header.
  */
 const preloads = new Map<string, { mtime: number; link: Promise<string | undefined> }>();
 function startPreload(page: string, mtime: number): Promise<string | undefined> {

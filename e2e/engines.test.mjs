@@ -196,12 +196,7 @@ for (const name of enginesToRun()) {
         await screen(tab, 'page-initCentro');
         assert.equal(await tab.text('#initCentroNombre'), SALONS.carmesi.nombre);
         const startUp = probe.sent().slice(before).map((u) => u.split('?')[0]).filter((p) => /\/appDevice\/(exists|loginws)\//.test(p));
-        // Today's WebKit does not hand the host's preload of the start-up request (its Link header)
-        // to the page's own request, so that one may go out twice there; the login, sent by the page
-        // alone, goes once in every engine.
-        const exists = startUp.filter((p) => p === '/rs/2.0/appDevice/exists/000000/1').length;
-        assert.ok(exists === 1 || (engine.name === 'webkit' && exists === 2), `start-up requests: ${startUp.join(', ')}`);
-        assert.deepEqual(startUp.slice(exists), ['/rs/2.0/appDevice/loginws/000000/1']);
+        assert.deepEqual(startUp, ['/rs/2.0/appDevice/exists/000000/1', '/rs/2.0/appDevice/loginws/000000/1']);
       });
     });
 

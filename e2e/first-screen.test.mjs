@@ -65,13 +65,13 @@ describe('the first screen of a cold start', () => {
       await waitForScreen(page, 'page-initCentro');
       await page.waitForLoadState('networkidle');
 
-      // The host preloads the request with the page (and the page's scripts and style sheet); the
-      // page's script takes that very request, so only one goes out.
+      // The host preloads the page's scripts and style sheet with the page; the start-up request
+      // is the page's own lines' alone, so it goes out once.
       const links = start.headers().link.split(', ');
-      assert.equal(links[0], '</rs/2.0/appDevice/exists/000000/1?app_version=1.63&charset=utf8>; rel=preload; as=fetch; crossorigin=anonymous');
-      assert.match(links[1], /^<\.\/assets\/index-[\w-]+\.js>; rel=modulepreload$/);
-      assert.match(links[2], /^<\.\/assets\/app-[\w-]+\.js>; rel=modulepreload$/);
-      assert.match(links[3], /^<\.\/assets\/index-[\w-]+\.css>; rel=preload; as=style; crossorigin=anonymous$/);
+      assert.equal(links.length, 3, links.join(', '));
+      assert.match(links[0], /^<\.\/assets\/index-[\w-]+\.js>; rel=modulepreload$/);
+      assert.match(links[1], /^<\.\/assets\/app-[\w-]+\.js>; rel=modulepreload$/);
+      assert.match(links[2], /^<\.\/assets\/index-[\w-]+\.css>; rel=preload; as=style; crossorigin=anonymous$/);
       assert.deepEqual(sent().filter(isStartUp), ['/rs/2.0/appDevice/exists/000000/1'], sent().join('\n'));
       const at = (what, test) => log.find((e) => e.what === what && test(e.path))?.at;
       const script = at('answered', (p) => /^\/assets\/(index|app)-[^/]+\.js$/.test(p));

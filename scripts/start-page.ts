@@ -20,8 +20,7 @@ import { onPageScriptFailure } from '../src/shell/loadFailure';
   // An XMLHttpRequest rather than fetch(): its load event comes in the very task that reads the
   // answer's last bytes, so the login leaves then, where a fetch()'s body is handed over only in a
   // later task, behind whatever else the page has to do by then. With no header of its own and no
-  // credentials flag it is a plain CORS GET, as the host's preload fetches it, so it takes that
-  // preload's answer.
+  // credentials flag it is a plain CORS GET, which needs no preflight.
   const get = (address: string): Promise<unknown> => {
     const answer = new Promise<unknown>((resolve, reject) => {
       const request = new XMLHttpRequest();

@@ -65,18 +65,17 @@ export function startRequestElement(settings: Pick<Settings, 'urlapp' | 'idapp' 
   return `<script data-url="${attribute(startRequestUrl(settings))}" data-login="${attribute(loginUrlPattern(settings))}">${START_REQUEST_SCRIPT}</script>`;
 }
 
-/** The `Link` header a host sends with the start page so the browser fetches the start-up request even before the page is read. */
-export const preloadLink = (url: string) => `<${url}>; rel=preload; as=fetch; crossorigin=anonymous`;
-
 /**
- * The `Link` header of a built start page: its start-up request, its own script (a module), the
- * app's chunks it preloads and its style sheet, so the browser fetches them all as the page's
- * headers come instead of once it has read that far. Undefined when the page names none of them.
+ * The `Link` header of a built start page: its own script (a module), the app's chunks it
+ * preloads and its style sheet, so the browser fetches them all as the page's headers come instead
+ * of once it has read that far. Undefined when the page names none of them.
+ *
+ * The start-up request is not among them: the page's own lines send it with the first bytes of
+ * the page, about when a browser takes up the header's preloads, and WebKit does not hand a
+ * preloaded answer to the page's request, so it would go out twice there.
  */
 export function startPageLinks(html: string): string | undefined {
   const links: string[] = [];
-  const request = startRequestUrlOf(html);
-  if (request !== undefined) links.push(preloadLink(request));
   const head = html.slice(0, html.indexOf('</head>') >>> 0);
   const script = /<script type="module" crossorigin src="([^"]+)"><\/script>/.exec(head)?.[1];
   if (script) links.push(`<${fromAttribute(script)}>; rel=modulepreload`);
@@ -85,12 +84,6 @@ export function startPageLinks(html: string): string | undefined {
     links.push(`<${fromAttribute(sheet)}>; rel=preload; as=style; crossorigin=anonymous`);
   }
   return links.length ? links.join(', ') : undefined;
-}
-
-/** The start-up request's address as the built start page carries it (its script's data-url), or undefined when it has none. */
-export function startRequestUrlOf(html: string): string | undefined {
-  const found = /<script data-url="([^"]*)"[^>]*>/.exec(html)?.[1];
-  return found === undefined ? undefined : fromAttribute(found);
 }
 
 /** The start page with the script in place of its marker. */

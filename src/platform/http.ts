@@ -1,6 +1,6 @@
 import type { Http } from './port';
 
-/** How every GET of the app goes out (the start page sends its own two as a host's preload does: scripts/start-page.ts). */
+/** How every GET of the app goes out (the start page sends its own two as plain CORS GETs, with no header: scripts/start-page.ts). */
 export const GET_INIT = { method: 'GET', headers: { Accept: 'application/json' } } as const;
 
 /**
