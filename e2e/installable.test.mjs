@@ -1,5 +1,6 @@
 // The installable web app in Chromium: its manifest and icons, the app shell kept by the service
-// worker with the back office gone, and a newly published build taking over at the next start only.
+// worker with the back office gone, a start with the worker stopped served by its routes, and a
+// newly published build taking over at the next start only.
 import assert from 'node:assert/strict';
 import { cpSync, mkdtempSync, readdirSync, readFileSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
@@ -39,6 +40,16 @@ function newVersionActivated(cdp) {
       for (const v of updated) versions.set(v.versionId, v);
       const live = [...versions.values()].filter((v) => v.status !== 'redundant');
       if (versions.size > 1 && live.length === 1 && live[0].status === 'activated') resolve();
+    });
+  });
+}
+
+/** Resolves once Chromium reports every version of the site's worker stopped. Fails after 10 s. */
+function workerStopped(cdp) {
+  return new Promise((resolve, reject) => {
+    setTimeout(() => reject(new Error('the worker did not stop within 10 s')), 10_000).unref();
+    cdp.on('ServiceWorker.workerVersionUpdated', ({ versions }) => {
+      if (versions.length && versions.every((v) => v.runningStatus === 'stopped')) resolve();
     });
   });
 }
@@ -111,6 +122,36 @@ describe('the installable web app', () => {
       assert.ok(kept.includes('/index.html') && kept.some((p) => p.startsWith('/assets/')), kept.join(' '));
       assert.deepEqual(kept.filter((p) => /^\/(rs|pellora|img-app)\//.test(p)), []);
       assert.ok(await page.evaluate(() => [...document.querySelectorAll('link[rel="stylesheet"]')].every((l) => l.sheet?.cssRules.length > 0)));
+    });
+  });
+
+  it('starts again with its worker gone idle from the files it keeps, the browser routing them without the worker, and asks the back office for the rest', async () => {
+    await withRoad(browser(), async ({ page, office }) => {
+      await page.goto(`${office.url}/`);
+      await waitForScreen(page, 'page-escaneaqr');
+      await workerActive(page);
+
+      // As on a phone some time after the last start: the worker is stopped.
+      const cdp = await page.context().newCDPSession(page);
+      const stopped = workerStopped(cdp);
+      await cdp.send('ServiceWorker.enable');
+      await cdp.send('ServiceWorker.stopAllWorkers');
+      await stopped;
+      // Where each answer came from, by the browser's own account of the routes it took.
+      const sources = {};
+      await cdp.send('Network.enable');
+      cdp.on('Network.responseReceived', ({ response }) => {
+        sources[new URL(response.url).pathname] = response.serviceWorkerRouterInfo?.actualSourceType;
+      });
+      await page.reload();
+      await waitForScreen(page, 'page-escaneaqr');
+
+      // The start page and the app's files from the kept shell, by the worker's routes; the
+      // start-up answer from the back office.
+      const entry = await entryScript(page);
+      assert.equal(sources['/'], 'cache');
+      assert.equal(sources[new URL(entry, office.url).pathname], 'cache');
+      assert.equal(sources['/rs/2.0/appDevice/exists/000000/1'], 'network');
     });
   });
 
