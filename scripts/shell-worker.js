@@ -52,12 +52,11 @@ function shellRoutes() {
 }
 
 self.addEventListener('install', (event) => {
-  // a browser without routes, or one that refuses these, keeps to the fetch handler alone
   let routed;
   try {
     routed = event.addRoutes?.(shellRoutes()).catch(() => undefined);
   } catch {
-    routed = undefined;
+    // a browser that refuses these routes, as one without routes, keeps to the fetch handler alone
   }
   event.waitUntil(
     (async () => {
