@@ -29,30 +29,28 @@ const versionOf = (dir) => /"version":"([0-9a-f]+)"/.exec(readFileSync(join(dir,
 const shellCaches = (page) => page.evaluate(async () => (await caches.keys()).filter((k) => k.startsWith('app-shell ')));
 
 /**
- * Resolves once the site's worker has been replaced: Chromium has reported more than one version
- * and all but one are gone, the one left activated. Fails after 10 s.
+ * Resolves once the versions of the site's worker that Chromium has reported so far (each as last
+ * reported) meet `done`. Fails after 10 s, saying that `what` did not happen.
  */
-function newVersionActivated(cdp) {
+function workerVersions(cdp, done, what) {
   const versions = new Map();
   return new Promise((resolve, reject) => {
-    setTimeout(() => reject(new Error("the new build's worker did not take over within 10 s")), 10_000).unref();
+    setTimeout(() => reject(new Error(`${what} within 10 s`)), 10_000).unref();
     cdp.on('ServiceWorker.workerVersionUpdated', ({ versions: updated }) => {
       for (const v of updated) versions.set(v.versionId, v);
-      const live = [...versions.values()].filter((v) => v.status !== 'redundant');
-      if (versions.size > 1 && live.length === 1 && live[0].status === 'activated') resolve();
+      if (done([...versions.values()])) resolve();
     });
   });
 }
 
-/** Resolves once Chromium reports every version of the site's worker stopped. Fails after 10 s. */
-function workerStopped(cdp) {
-  return new Promise((resolve, reject) => {
-    setTimeout(() => reject(new Error('the worker did not stop within 10 s')), 10_000).unref();
-    cdp.on('ServiceWorker.workerVersionUpdated', ({ versions }) => {
-      if (versions.length && versions.every((v) => v.runningStatus === 'stopped')) resolve();
-    });
-  });
-}
+/** The site's worker replaced: more than one version reported and all but one gone, the one left activated. */
+const newVersionActivated = (cdp) => workerVersions(cdp, (all) => {
+  const live = all.filter((v) => v.status !== 'redundant');
+  return all.length > 1 && live.length === 1 && live[0].status === 'activated';
+}, "the new build's worker did not take over");
+
+/** Every version of the site's worker stopped. */
+const workerStopped = (cdp) => workerVersions(cdp, (all) => all.length > 0 && all.every((v) => v.runningStatus === 'stopped'), 'the worker did not stop');
 
 /** Puts a build where the back office serves the app, as publishing it does. */
 function publish(build, served) {
