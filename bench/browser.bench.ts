@@ -31,8 +31,9 @@
 //   at the animation frame after the screen comes on view: an init script watches the screens with
 //   a MutationObserver);
 // - the floor: the salon home as the app drew it in the first round, served as a start page with
-//   no script at all, its salon name painted (the same markup, style sheet and pictures), and its ratio to the
-//   legacy load event: what the app's script, its two requests and its drawing add to;
+//   no script at all, its salon name painted (the same markup, the start page's style sheet, the
+//   pictures of its markup: see drawnPage), and its ratio to the legacy load event: what the app's
+//   script, its two requests and its drawing add to;
 // - the native shell: the app's files with no delay (no mobile network) and a 40 ms round trip to
 //   everything else (the API, the salons' pictures, held in a loopback proxy), the CPU slowed as
 //   above, beside the legacy page served with no delay;
@@ -269,16 +270,32 @@ async function office(appDir: string, arrange: (bo: Backoffice) => void, proxy =
   return { bo, url: front.url, served: front.served, compression: 'gzip, by the bench proxy (the back office sends it uncompressed)' };
 }
 
-/** The page as drawn: its markup with no script (nor the policy that allowed one). */
-const DRAWN_PAGE = `(() => {
+/**
+ * The page of `appDir` as drawn: its markup with no script (nor the policy that allowed one, nor
+ * the module preloads only a script has use for), and of the style sheets the start page's own
+ * only. The areas' sheets come with their chunks after the first paint, as their screens do, and
+ * are no part of what was painted; a page that carried them would wait for them. The back office's
+ * policy refuses style attributes in markup, so the pictures the app sets as a style (the cover
+ * photos) are not fetched: the page stays under what the app draws.
+ */
+function drawnPage(appDir: string): string {
+  const startPage = readFileSync(join(appDir, 'index.html'), 'utf8');
+  const ownSheets = [...startPage.matchAll(/<link\b[^>]*>/g)]
+    .map(([link]) => link)
+    .filter((link) => /\brel="stylesheet"/.test(link))
+    .map((link) => /\bhref="([^"]*)"/.exec(link)?.[1]);
+  return `((ownSheets) => {
   const root = document.documentElement.cloneNode(true);
   // the screens on view and the shell only: the hidden ones (the chunks' among them, put in
   // after the first paint) are no part of what was painted
   for (const screen of root.querySelectorAll('section.page[hidden]')) screen.remove();
+  for (const link of root.querySelectorAll('link[rel="modulepreload"]')) link.remove();
+  for (const link of root.querySelectorAll('link[rel="stylesheet"]')) if (!ownSheets.includes(link.getAttribute('href'))) link.remove();
   return '<!doctype html>' + root.outerHTML
     .replace(/<script\\b[\\s\\S]*?<\\/script>/gi, '')
     .replace(/<meta http-equiv="Content-Security-Policy"[^>]*>/i, '');
-})()`;
+})(${JSON.stringify(ownSheets)})`;
+}
 
 /**
  * The smallest page that does the first screen's job: the built start page's own first lines
@@ -520,7 +537,7 @@ async function startUpFigures(browser: Browser, appDir: string): Promise<void> {
     // The first round warms the browser up (its first pages pay for starting its own processes) and is not kept.
     // The salon home as the app drew it, kept as a start page with no script at all: the floor
     // that any script of the app adds to (the same markup, style sheet and pictures to fetch,
-    // parse and paint, and no request of the app's own). Taken in the first round.
+    // parse and paint, and no request of the app's own: drawnPage). Taken in the first round.
     let markupOnly: Office | undefined;
     for (let run = -1; run < RUNS; run++) {
       let home: Timings | undefined, legacyLoaded = 0, listPainted = 0, stillPainted = 0, jobPainted = 0;
@@ -528,7 +545,7 @@ async function startUpFigures(browser: Browser, appDir: string): Promise<void> {
         () => withPhone(browser, async (page, errors) => {
           home = await coldStart(page, one.url, 'page-initCentro');
           if (errors.length) warnings.push(`salon home, run ${run + 1}: ${errors.join('; ')}`);
-          markupOnly ??= await office(pageOfMarkup(appDir, await page.evaluate<string>(DRAWN_PAGE)), () => undefined);
+          markupOnly ??= await office(pageOfMarkup(appDir, await page.evaluate<string>(drawnPage(appDir))), () => undefined);
         }),
         async () => {
           if (!markupOnly) return;
@@ -673,7 +690,7 @@ async function mainThreadFigures(browser: Browser, appDir: string): Promise<void
       const trace = await browser.stopTracing();
       await profiled();
       keepTrace(label, trace);
-      markupOnly ??= await office(pageOfMarkup(appDir, await page.evaluate<string>(DRAWN_PAGE)), () => undefined);
+      markupOnly ??= await office(pageOfMarkup(appDir, await page.evaluate<string>(drawnPage(appDir))), () => undefined);
       return mainThreadBefore(trace, `${url}/`, shown.salonName!);
     });
     let first: MainThread | undefined, firstFloor: MainThread | undefined;
@@ -840,7 +857,7 @@ async function conditionFigures(browser: Browser, appDir: string): Promise<void>
       () => withPhone(browser, async (page, errors) => {
         const painted = (await tracedIfAsked(page, 'native-shell', () => coldStart(page, far.url, 'page-initCentro'))).salonName!;
         if (errors.length) warnings.push(`native shell: ${errors.join('; ')}`);
-        drawn ??= await page.evaluate<string>(DRAWN_PAGE);
+        drawn ??= await page.evaluate<string>(drawnPage(appDir));
         return painted;
       }, false),
       () => withPhone(browser, (page) => legacyLoad(page, legacyServer.url), false));
