@@ -34,6 +34,8 @@
 //   no script at all, its salon name painted (the same markup, the start page's style sheet, the
 //   pictures of its markup: see drawnPage), and its ratio to the legacy load event: what the app's
 //   script, its two requests and its drawing add to;
+// - the first screen's floor: that page as the start page comes, shown by a small script once its
+//   two requests (the start page's own lines) are answered: what the app's start and drawing add to;
 // - the native shell: the app's files with no delay (no mobile network) and a 40 ms round trip to
 //   everything else (the API, the salons' pictures, held in a loopback proxy), the CPU slowed as
 //   above, beside the legacy page served with no delay;
@@ -325,6 +327,42 @@ function pageOfTheJob(appDir: string): string {
   return copy;
 }
 
+/**
+ * The salon home's first screen done by the smallest script: the page of markup alone (drawnPage)
+ * as the start page comes (the loading overlay on view, the screen and its header hidden), with
+ * the built start page's own first lines and one small script that shows the screen once the
+ * login's answer is in. The home's own markup, style sheet and frame after its two requests:
+ * what the app's own start and drawing add to. Its salon texts are the ones drawn, not read from
+ * the answer, so it stays under what the app does.
+ */
+function pageOfTheHome(appDir: string, drawn: string): string {
+  const firstLines = startPageLines(appDir)?.element;
+  if (!firstLines) throw new Error('the built start page carries no start-up request script');
+  let html = drawn;
+  const shown: string[] = [];
+  for (const id of ['header', 'pagewrap']) {
+    const onView = new RegExp(`<(\\w+) id="${id}"(?![^>]*\\shidden)`);
+    if (!onView.test(html)) continue;
+    html = html.replace(onView, `<$1 id="${id}" hidden`);
+    shown.push(id);
+  }
+  const overlay = /<div id="loading"([^>]*?) hidden=""/;
+  if (shown.length === 0 || !overlay.test(html)) throw new Error('the drawn salon home has no screen on view or no hidden loading overlay');
+  html = html.replace(overlay, '<div id="loading"$1').replace('<meta charset="utf-8">', `<meta charset="utf-8">${firstLines}<script src="./home.js" defer></script>`);
+  const script = `(() => {
+  window[${JSON.stringify(START_REQUEST_KEY)}].next
+    .then((login) => login.answer)
+    .then(() => {
+      document.getElementById('loading').hidden = true;
+      for (const id of ${JSON.stringify(shown)}) document.getElementById(id).hidden = false;
+    });
+})();`;
+  const copy = pageOfMarkup(appDir, html);
+  writeFileSync(join(copy, 'home.js'), script);
+  for (const { ending, encode } of ENCODINGS) writeFileSync(join(copy, 'home.js') + ending, encode(Buffer.from(script)));
+  return copy;
+}
+
 /** The start page's own lines in a build's folder: their script element, and its text. */
 function startPageLines(dir: string): { element: string; text: string } | undefined {
   const found = /<script data-url="[^"]*" data-login="[^"]*">([\s\S]*?)<\/script>/.exec(readFileSync(join(dir, 'index.html'), 'utf8'));
@@ -522,7 +560,9 @@ async function startUpFigures(browser: Browser, appDir: string): Promise<void> {
   const stillRatio = figure('  that page / legacy load event (what no script can go under)', '×', 'run');
   const job = figure('the smallest page that does the job (its two requests, the name in a heading): salon name painted', 'ms', 'run');
   const jobRatio = figure('  that page / legacy load event (the floor of the job)', '×', 'run');
-  const all = [painted, lcp, legacy, ratio, lcpRatio, request, bytes, photos, fifty, list, appLoad, still, stillRatio, job, jobRatio];
+  const shownHome = figure('the same salon home shown by a small script once its two requests are answered: salon name painted', 'ms', 'run');
+  const shownRatio = figure('  that page / legacy load event (the floor of the app\'s first screen)', '×', 'run');
+  const all = [painted, lcp, legacy, ratio, lcpRatio, request, bytes, photos, fifty, list, appLoad, still, stillRatio, job, jobRatio, shownHome, shownRatio];
   try {
     const one = await office(appDir, (bo) => knownDevice(bo, [SALON]));
     const many = await office(appDir, (bo) => knownDevice(bo, addSalons(bo, 50)));
@@ -538,19 +578,26 @@ async function startUpFigures(browser: Browser, appDir: string): Promise<void> {
     // The salon home as the app drew it, kept as a start page with no script at all: the floor
     // that any script of the app adds to (the same markup, style sheet and pictures to fetch,
     // parse and paint, and no request of the app's own: drawnPage). Taken in the first round.
-    let markupOnly: Office | undefined;
+    let markupOnly: Office | undefined, homeShown: Office | undefined;
     for (let run = -1; run < RUNS; run++) {
-      let home: Timings | undefined, legacyLoaded = 0, listPainted = 0, stillPainted = 0, jobPainted = 0;
+      let home: Timings | undefined, legacyLoaded = 0, listPainted = 0, stillPainted = 0, jobPainted = 0, shownPainted = 0;
       const steps: (() => Promise<void>)[] = [
         () => withPhone(browser, async (page, errors) => {
           home = await coldStart(page, one.url, 'page-initCentro');
           if (errors.length) warnings.push(`salon home, run ${run + 1}: ${errors.join('; ')}`);
-          markupOnly ??= await office(pageOfMarkup(appDir, await page.evaluate<string>(drawnPage(appDir))), () => undefined);
+          if (markupOnly) return;
+          const drawn = await page.evaluate<string>(drawnPage(appDir));
+          markupOnly = await office(pageOfMarkup(appDir, drawn), () => undefined);
+          homeShown = await office(pageOfTheHome(appDir, drawn), (bo) => knownDevice(bo, [SALON]));
         }),
         async () => {
           if (!markupOnly) return;
           const shown = await withPhone(browser, (page) => coldStart(page, markupOnly!.url, 'page-initCentro'));
           stillPainted = shown.salonName!;
+        },
+        async () => {
+          if (!homeShown) return;
+          shownPainted = (await withPhone(browser, (page) => coldStart(page, homeShown!.url, 'page-initCentro'))).salonName!;
         },
         async () => {
           jobPainted = (await withPhone(browser, (page) => coldStart(page, theJob.url, 'page-initCentro'))).salonName!;
@@ -589,6 +636,10 @@ async function startUpFigures(browser: Browser, appDir: string): Promise<void> {
       }
       job.samples.push(jobPainted);
       jobRatio.samples.push(jobPainted / legacyLoaded);
+      if (shownPainted) {
+        shownHome.samples.push(shownPainted);
+        shownRatio.samples.push(shownPainted / legacyLoaded);
+      }
 
       const exists = home.resources.filter((r) => pathOf(r.name).includes('/appDevice/exists/'));
       existsCounts.push(exists.length);
@@ -843,7 +894,12 @@ async function conditionFigures(browser: Browser, appDir: string): Promise<void>
     figure('  native shell: legacy stack load event, beside that page', 'ms', 'run'),
     figure('  native shell: that page / legacy load event (what no script can go under)', '×', 'run'),
   ];
-  const shellFigures = [shellName, shellLegacy, shellRatio, ...jobFigures, ...markupFigures];
+  const homeFigures = [
+    figure('native shell: the same salon home shown by a small script once its two requests are answered, salon name painted', 'ms', 'run'),
+    figure('  native shell: legacy stack load event, beside that page', 'ms', 'run'),
+    figure('  native shell: that page / legacy load event (the floor of the app\'s first screen)', '×', 'run'),
+  ];
+  const shellFigures = [shellName, shellLegacy, shellRatio, ...jobFigures, ...markupFigures, ...homeFigures];
   const repeatFigures = [repeatName, repeatLegacy, repeatRatio, ...repeatJobFigures];
 
   try {
@@ -877,6 +933,14 @@ async function conditionFigures(browser: Browser, appDir: string): Promise<void>
     cleanups.push(() => markupFar.stop());
     await pairedRuns('native shell, markup alone', markupFigures,
       () => withPhone(browser, async (page) => (await coldStart(page, markupFar.url, 'page-initCentro')).salonName!, false),
+      () => withPhone(browser, (page) => legacyLoad(page, legacyServer.url), false));
+    // The same page shown by a small script after its two requests, each a round trip away.
+    const homeDir = pageOfTheHome(appDir, drawn!);
+    const homeShown = await office(homeDir, (bo) => knownDevice(bo, [SALON]));
+    const homeFar = await delayProxy(homeShown.url, (path) => !appFile(homeDir)(path), CONDITIONS.latencyMs);
+    cleanups.push(() => homeFar.stop());
+    await pairedRuns('native shell, home shown', homeFigures,
+      () => withPhone(browser, async (page) => (await coldStart(page, homeFar.url, 'page-initCentro')).salonName!, false),
       () => withPhone(browser, (page) => legacyLoad(page, legacyServer.url), false));
   } catch (error) {
     breakFigures(shellFigures, error);
