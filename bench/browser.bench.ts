@@ -310,8 +310,7 @@ function drawnPage(appDir: string): string {
 function pageOfTheJob(appDir: string): string {
   const made = jobPages.get(appDir);
   if (made) return made;
-  const firstLines = startPageLines(appDir)?.element;
-  if (!firstLines) throw new Error('the built start page carries no start-up request script');
+  const firstLines = firstLinesOf(appDir);
   const html = `<!doctype html><html lang="es"><head><meta charset="utf-8"><meta name="viewport" content="width=device-width, initial-scale=1"><title>Salón</title>` +
     `${firstLines}<script src="./job.js" defer></script></head><body><div id="loading" hidden></div><section id="page-initCentro"><h1 id="initCentroNombre" elementtiming="salon-name"></h1></section></body></html>`;
   const script = `(() => {
@@ -320,9 +319,7 @@ function pageOfTheJob(appDir: string): string {
     .then((login) => login.answer)
     .then((a) => { document.getElementById('initCentroNombre').textContent = a.empresa.empresaKestrin.nombre; });
 })();`;
-  const copy = pageOfMarkup(appDir, html);
-  writeFileSync(join(copy, 'job.js'), script);
-  for (const { ending, encode } of ENCODINGS) writeFileSync(join(copy, 'job.js') + ending, encode(Buffer.from(script)));
+  const copy = pageOfMarkup(appDir, html, { 'job.js': script });
   jobPages.set(appDir, copy);
   return copy;
 }
@@ -336,8 +333,7 @@ function pageOfTheJob(appDir: string): string {
  * the answer, so it stays under what the app does.
  */
 function pageOfTheHome(appDir: string, drawn: string): string {
-  const firstLines = startPageLines(appDir)?.element;
-  if (!firstLines) throw new Error('the built start page carries no start-up request script');
+  const firstLines = firstLinesOf(appDir);
   let html = drawn;
   const shown: string[] = [];
   for (const id of ['header', 'pagewrap']) {
@@ -357,10 +353,7 @@ function pageOfTheHome(appDir: string, drawn: string): string {
       for (const id of ${JSON.stringify(shown)}) document.getElementById(id).hidden = false;
     });
 })();`;
-  const copy = pageOfMarkup(appDir, html);
-  writeFileSync(join(copy, 'home.js'), script);
-  for (const { ending, encode } of ENCODINGS) writeFileSync(join(copy, 'home.js') + ending, encode(Buffer.from(script)));
-  return copy;
+  return pageOfMarkup(appDir, html, { 'home.js': script });
 }
 
 /** The start page's own lines in a build's folder: their script element, and its text. */
@@ -369,17 +362,29 @@ function startPageLines(dir: string): { element: string; text: string } | undefi
   return found ? { element: found[0], text: found[1] } : undefined;
 }
 
+/** The start page's own lines of a build, as their script element; the bench stops if it has none. */
+function firstLinesOf(dir: string): string {
+  const lines = startPageLines(dir)?.element;
+  if (!lines) throw new Error('the built start page carries no start-up request script');
+  return lines;
+}
+
 /** The job's page made for each build, once. */
 const jobPages = new Map<string, string>();
 
-/** A copy of the built app whose start page is `html`, compressed as the build compresses it. */
-function pageOfMarkup(appDir: string, html: string): string {
+/**
+ * A copy of the built app whose start page is `html`, with `files` beside it (name → text), each
+ * compressed as the build compresses it.
+ */
+function pageOfMarkup(appDir: string, html: string, files: Record<string, string> = {}): string {
   const copy = mkdtempSync(join(tmpdir(), 'bench-markup-'));
   cleanups.push(async () => rmSync(copy, { recursive: true, force: true }));
   cpSync(appDir, copy, { recursive: true });
-  const page = join(copy, 'index.html');
-  writeFileSync(page, html);
-  for (const { ending, encode } of ENCODINGS) writeFileSync(page + ending, encode(Buffer.from(html)));
+  for (const [name, text] of Object.entries({ 'index.html': html, ...files })) {
+    const file = join(copy, name);
+    writeFileSync(file, text);
+    for (const { ending, encode } of ENCODINGS) writeFileSync(file + ending, encode(Buffer.from(text)));
+  }
   return copy;
 }
 
