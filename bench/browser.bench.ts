@@ -904,16 +904,22 @@ async function conditionFigures(browser: Browser, appDir: string): Promise<void>
     figure('  native shell: legacy stack load event, beside that page', 'ms', 'run'),
     figure('  native shell: that page / legacy load event (the floor of the app\'s first screen)', '×', 'run'),
   ];
+  const repeatHomeFigures = [
+    figure('repeat visit: the same salon home shown by a small script once its two requests are answered (its files kept by the browser), salon name painted', 'ms', 'run'),
+    figure('  repeat visit: legacy stack load event, beside that page', 'ms', 'run'),
+    figure('  repeat visit: that page / legacy load event (the floor of the app\'s first screen)', '×', 'run'),
+  ];
   const shellFigures = [shellName, shellLegacy, shellRatio, ...jobFigures, ...markupFigures, ...homeFigures];
-  const repeatFigures = [repeatName, repeatLegacy, repeatRatio, ...repeatJobFigures];
+  const repeatFigures = [repeatName, repeatLegacy, repeatRatio, ...repeatJobFigures, ...repeatHomeFigures];
 
+  // the salon home as the app drew it in the native shell, for the floors of both conditions
+  let drawn: string | undefined;
   try {
     // The phone's CPU and no mobile network for the files: the app's come from the phone, and
     // everything else (the API, the salons' pictures) waits one round trip in a proxy.
     const far = await nativeShell(appDir);
     const legacyServer = await staticGzipServer(legacyMounts());
     cleanups.push(() => legacyServer.stop());
-    let drawn: string | undefined;
     await pairedRuns('native shell', [shellName, shellLegacy, shellRatio],
       () => withPhone(browser, async (page, errors) => {
         const painted = (await tracedIfAsked(page, 'native-shell', () => coldStart(page, far.url, 'page-initCentro'))).salonName!;
@@ -969,6 +975,16 @@ async function conditionFigures(browser: Browser, appDir: string): Promise<void>
     cleanups.push(() => jobKept.stop());
     await pairedRuns('repeat visit, the job\'s floor', repeatJobFigures,
       () => twice((page) => coldStart(page, jobKept.url, 'page-initCentro'), async (page) => (await coldStart(page, jobKept.url, 'page-initCentro')).salonName!),
+      () => twice((page) => legacyLoad(page, legacyServer.url), (page) => legacyLoad(page, legacyServer.url)));
+    // The first screen's floor on a second visit: its page and files from the browser's cache, its
+    // two requests and the salons' pictures over the phone's network, as the app's are.
+    if (!drawn) throw new Error('the salon home was not drawn in the native-shell runs');
+    const homeDir = pageOfTheHome(appDir, drawn);
+    const homeShown = await office(homeDir, (bo) => knownDevice(bo, [SALON]));
+    const homeKept = await delayProxy(homeShown.url, () => false, 0, appFile(homeDir));
+    cleanups.push(() => homeKept.stop());
+    await pairedRuns('repeat visit, home shown', repeatHomeFigures,
+      () => twice((page) => coldStart(page, homeKept.url, 'page-initCentro'), async (page) => (await coldStart(page, homeKept.url, 'page-initCentro')).salonName!),
       () => twice((page) => legacyLoad(page, legacyServer.url), (page) => legacyLoad(page, legacyServer.url)));
   } catch (error) {
     breakFigures(repeatFigures, error);
