@@ -151,6 +151,9 @@ for (const name of enginesToRun()) {
         const heard = probe.problems();
         assert.deepEqual(kinds(), ['error', 'policy', 'rejection'], JSON.stringify(heard));
         assert.ok(heard.every((r) => r.page === `${url}/`));
+        // The page stands under two policies (its own and the server's), and Chromium and Firefox
+        // tell the breach once for each: every report of the page is in before they are set aside.
+        await flushReports(probe, tab, until);
         probe.reports.length = 0;
       });
     });
