@@ -876,6 +876,15 @@ async function againstFigures(browser: Browser, appDir: string, otherDir: string
   }
 }
 
+/** A floor page's figures in a condition: its salon name painted, the legacy load event beside it, and their ratio. */
+function floorFigures(condition: string, page: string, what: string): Figure[] {
+  return [
+    figure(`${condition}: ${page}, salon name painted`, 'ms', 'run'),
+    figure(`  ${condition}: legacy stack load event, beside that page`, 'ms', 'run'),
+    figure(`  ${condition}: that page / legacy load event (${what})`, '×', 'run'),
+  ];
+}
+
 async function conditionFigures(browser: Browser, appDir: string): Promise<void> {
   const goal: Goal = { op: '≤', value: 0.6 };
   const shellName = figure('native shell: salon name painted (app files without delay, 40 ms round trip to the API)', 'ms', 'run');
@@ -884,31 +893,12 @@ async function conditionFigures(browser: Browser, appDir: string): Promise<void>
   const repeatName = figure('repeat visit (service worker installed): salon name painted', 'ms', 'run');
   const repeatLegacy = figure('repeat visit: legacy stack load event (warm cache)', 'ms', 'run');
   const repeatRatio = figure('repeat visit: salon name painted / legacy load event', '×', 'run', goal);
-  const jobFigures = [
-    figure('native shell: the smallest page that does the job, salon name painted', 'ms', 'run'),
-    figure('  native shell: legacy stack load event, beside that page', 'ms', 'run'),
-    figure('  native shell: that page / legacy load event (the floor of the job)', '×', 'run'),
-  ];
-  const repeatJobFigures = [
-    figure('repeat visit: the smallest page that does the job (its page and script kept by the browser), salon name painted', 'ms', 'run'),
-    figure('  repeat visit: legacy stack load event, beside that page', 'ms', 'run'),
-    figure('  repeat visit: that page / legacy load event (the floor of the job)', '×', 'run'),
-  ];
-  const markupFigures = [
-    figure('native shell: the same salon home as a page of markup alone (no script), salon name painted', 'ms', 'run'),
-    figure('  native shell: legacy stack load event, beside that page', 'ms', 'run'),
-    figure('  native shell: that page / legacy load event (what no script can go under)', '×', 'run'),
-  ];
-  const homeFigures = [
-    figure('native shell: the same salon home shown by a small script once its two requests are answered, salon name painted', 'ms', 'run'),
-    figure('  native shell: legacy stack load event, beside that page', 'ms', 'run'),
-    figure('  native shell: that page / legacy load event (the floor of the app\'s first screen)', '×', 'run'),
-  ];
-  const repeatHomeFigures = [
-    figure('repeat visit: the same salon home shown by a small script once its two requests are answered (its files kept by the browser), salon name painted', 'ms', 'run'),
-    figure('  repeat visit: legacy stack load event, beside that page', 'ms', 'run'),
-    figure('  repeat visit: that page / legacy load event (the floor of the app\'s first screen)', '×', 'run'),
-  ];
+  const jobFigures = floorFigures('native shell', 'the smallest page that does the job', 'the floor of the job');
+  const repeatJobFigures = floorFigures('repeat visit', 'the smallest page that does the job (its page and script kept by the browser)', 'the floor of the job');
+  const markupFigures = floorFigures('native shell', 'the same salon home as a page of markup alone (no script)', 'what no script can go under');
+  const homePage = 'the same salon home shown by a small script once its two requests are answered';
+  const homeFigures = floorFigures('native shell', homePage, 'the floor of the app\'s first screen');
+  const repeatHomeFigures = floorFigures('repeat visit', `${homePage} (its files kept by the browser)`, 'the floor of the app\'s first screen');
   const shellFigures = [shellName, shellLegacy, shellRatio, ...jobFigures, ...markupFigures, ...homeFigures];
   const repeatFigures = [repeatName, repeatLegacy, repeatRatio, ...repeatJobFigures, ...repeatHomeFigures];
 
