@@ -64,7 +64,7 @@ import { ensureBuilt } from './support/build';
 import { ensureTools, toolDir } from './support/tools';
 import { ENCODINGS } from '../scripts/precompress';
 import { START_REQUEST_KEY } from '../src/platform/startRequest';
-import { START_REQUEST_SCRIPT } from '../scripts/start-request';
+import { START_REQUEST_SCRIPT, startPageSheets } from '../scripts/start-request';
 
 const ROOT = fileURLToPath(new URL('..', import.meta.url));
 const RUNS = count(process.env.BENCH_RUNS, 7, 1);
@@ -281,11 +281,7 @@ async function office(appDir: string, arrange: (bo: Backoffice) => void, proxy =
  * photos) are not fetched: the page stays under what the app draws.
  */
 function drawnPage(appDir: string): string {
-  const startPage = readFileSync(join(appDir, 'index.html'), 'utf8');
-  const ownSheets = [...startPage.matchAll(/<link\b[^>]*>/g)]
-    .map(([link]) => link)
-    .filter((link) => /\brel="stylesheet"/.test(link))
-    .map((link) => /\bhref="([^"]*)"/.exec(link)?.[1]);
+  const ownSheets = startPageSheets(readFileSync(join(appDir, 'index.html'), 'utf8'));
   return `((ownSheets) => {
   const root = document.documentElement.cloneNode(true);
   // the screens on view and the shell only: the hidden ones (the chunks' among them, put in

@@ -80,10 +80,13 @@ export function startPageLinks(html: string): string | undefined {
   const script = /<script type="module" crossorigin src="([^"]+)"><\/script>/.exec(head)?.[1];
   if (script) links.push(`<${fromAttribute(script)}>; rel=modulepreload`);
   for (const [, chunk] of head.matchAll(/<link rel="modulepreload" crossorigin href="([^"]+)">/g)) links.push(`<${fromAttribute(chunk)}>; rel=modulepreload`);
-  for (const [, sheet] of head.matchAll(/<link rel="stylesheet" crossorigin href="([^"]+)">/g)) {
-    links.push(`<${fromAttribute(sheet)}>; rel=preload; as=style; crossorigin=anonymous`);
-  }
+  for (const sheet of startPageSheets(head)) links.push(`<${sheet}>; rel=preload; as=style; crossorigin=anonymous`);
   return links.length ? links.join(', ') : undefined;
+}
+
+/** The addresses of the style sheets a built start page links to, as its links carry them. */
+export function startPageSheets(html: string): string[] {
+  return [...html.matchAll(/<link rel="stylesheet" crossorigin href="([^"]+)">/g)].map(([, sheet]) => fromAttribute(sheet));
 }
 
 /** The start page with the script in place of its marker. */
