@@ -3,7 +3,7 @@
 // sent by the page too, and no picture of a screen that is not on view.
 import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
-import { SALONS, coldStartLinked, phonePage, screenshot, sharedBrowser, waitForScreen, withRoad } from './support.mjs';
+import { SALONS, checkAccessibility, coldStartLinked, phonePage, screenshot, sharedBrowser, waitForScreen, withRoad } from './support.mjs';
 
 const pathOf = (url) => new URL(url).pathname;
 const isStartUp = (path) => path.startsWith('/rs/2.0/appDevice/exists/');
@@ -122,6 +122,52 @@ describe('the first screen of a cold start', () => {
       release();
       await waitForScreen(page, 'page-initCentro');
       assert.equal(await page.locator('#initCentroNombre').textContent(), SALONS.carmesi.nombre);
+      assert.deepEqual(page.errors, []);
+    });
+  });
+
+  it('shows the salon home the start page\'s answers open before the app is composed, and the overlay never comes back over it while the app takes it over', async () => {
+    await onKnownPhone(async ({ page, office }) => {
+      // What each frame showed, from the page's first: the overlay, the salon home.
+      await page.addInitScript(() => {
+        const frames = (window.__frames = []);
+        const onView = (id) => document.getElementById(id)?.checkVisibility() ?? false;
+        const look = () => {
+          frames.push([onView('loading'), onView('page-initCentro')]);
+          requestAnimationFrame(look);
+        };
+        requestAnimationFrame(look);
+      });
+      await page.goto(`${office.url}/`);
+      await waitForScreen(page, 'page-initCentro');
+      await page.waitForFunction(() => document.activeElement?.id === 'initCentroNombre');
+      const frames = await page.evaluate(() => window.__frames);
+      const first = frames.findIndex(([, home]) => home);
+      assert.ok(first > 0, 'the home was on view in no frame, or in the first before the overlay');
+      assert.deepEqual(frames.slice(first).filter(([loading, home]) => loading || !home), [], 'a frame after the home had the overlay, or no home');
+      assert.equal(await page.locator('#initCentroNombre').textContent(), SALONS.carmesi.nombre);
+      assert.deepEqual(page.errors, []);
+    });
+  });
+
+  it('draws the salon home with the app\'s own file still on its way, and a tap on it then opens its screen once the app is there', async () => {
+    await onKnownPhone(async ({ page, office }) => {
+      let release;
+      const held = new Promise((r) => (release = r));
+      await page.route(/\/assets\/app-[^/]+\.js$/, async (route) => {
+        await held;
+        await route.continue();
+      });
+      await page.goto(`${office.url}/`, { waitUntil: 'commit' });
+      await page.locator('#page-initCentro').waitFor({ state: 'visible' });
+      assert.equal(await page.locator('#loading').isVisible(), false);
+      assert.equal(await page.locator('#initCentroNombre').textContent(), SALONS.carmesi.nombre);
+      assert.equal(await page.evaluate(() => typeof window.tarvelo), 'undefined');
+      await checkAccessibility(page, 'page-initCentro');
+      // Carmesí asks a new customer's client type before the registration form.
+      await page.getByRole('button', { name: 'HAZ TU RESERVA' }).click();
+      release();
+      await waitForScreen(page, 'page-tipoCliente');
       assert.deepEqual(page.errors, []);
     });
   });

@@ -265,10 +265,14 @@ export async function screenshot(page, name) {
   await page.screenshot({ path: join(ARTIFACTS, name), fullPage: false });
 }
 
-/** Waits until the screen `id` is on view and the loading overlay is gone; then checks it with axe. */
+/**
+ * Waits until the screen `id` is on view, the loading overlay gone, and the app there (the salon
+ * home a start-up opens is on view a moment before the app is); then checks it with axe.
+ */
 export async function waitForScreen(page, id) {
   await page.locator('#loading').waitFor({ state: 'hidden' });
   await page.locator(`#${id}`).waitFor({ state: 'visible' });
+  await page.waitForFunction(() => window.tarvelo !== undefined);
   await checkAccessibility(page, id);
 }
 

@@ -8,6 +8,7 @@ import { nearBackground, lazySrc, watchPictures } from '../ui/pictures';
 import { onSwipe } from '../ui/swipe';
 import { showSlide, steppedSlide } from '../ui/carousel';
 import { isSalonRecord, namePriceList } from './link';
+import { salonLook } from '../salon/theme';
 
 interface ListAnswer extends Envelope {
   deviceApp: DeviceApp & { empresas: LinkedSalon[] };
@@ -157,12 +158,7 @@ export const salonListOps = {
       ok: (answer) => {
         const empresa = answer.empresa;
         this.data.empresa = empresa;
-        if (this.isMultiSalon) {
-          const cfg = empresa.cfgAgenda ?? {};
-          // A salon without its own icon settings shows the build's.
-          this.icocolor = cfg.icoColortarvelo || this.settings.icocolor;
-          this.icocolorgenerico = cfg.icogenericoColortarvelo || this.settings.icocolorgenerico;
-        }
+        if (this.isMultiSalon) ({ icocolor: this.icocolor, icocolorgenerico: this.icocolorgenerico } = salonLook(this.settings, empresa));
         this._setColor();
         this._salonChangedCart();
         if (answer.deviceApp) this.data.deviceApp = answer.deviceApp;

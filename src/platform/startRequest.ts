@@ -32,3 +32,21 @@ export function whenStartRequestsSent(win: Window): Promise<void> {
   if (typeof last?.then !== 'function') return Promise.resolve();
   return Promise.resolve(last).then(() => undefined, () => undefined);
 }
+
+/** The answers of the start page's two requests: start-up's, and the salon login's it sent after it. */
+export interface StartAnswers {
+  startUp: unknown;
+  login: unknown;
+}
+
+/**
+ * The answers of the start page's start-up request and of the salon login it sent after it,
+ * once both are in, left on the window for start-up to take. None (null) where the page sent no
+ * login, or either request failed: start-up then finds out for itself.
+ */
+export function startAnswers(win: Window): Promise<StartAnswers | null> {
+  const sent = (win as unknown as Record<string, Partial<SentEarly> | undefined>)[START_REQUEST_KEY];
+  if (typeof sent?.answer?.then !== 'function' || typeof sent.next?.then !== 'function') return Promise.resolve(null);
+  const login = Promise.resolve(sent.next).then((next) => (typeof next?.answer?.then === 'function' ? next.answer : Promise.reject(new Error('no login'))));
+  return Promise.all([sent.answer, login]).then(([startUp, answer]) => ({ startUp, login: answer }), () => null);
+}

@@ -1,6 +1,6 @@
 import type { Tarvelo } from '../shell/tarvelo';
 import type { CfgAgenda, DeviceApp, Empresa, EmpresaKestrin } from '../api/records';
-import { coverPhoto, SALON_SLIDE_SHAPE, salonLogoMenu, salonLogoSlide, salonSlideSizer } from '../api/pictures';
+import { coverPhoto, SALON_SLIDE_SHAPE, salonLogoMenu, salonLogoSlide, salonSlideSizer, type Bases } from '../api/pictures';
 import { byId, clear, cssUrl, el, findAll, markup, show, showIf } from '../ui/dom';
 import { lazySrc } from '../ui/pictures';
 import { onSwipe } from '../ui/swipe';
@@ -106,55 +106,107 @@ function homeSlides(): HTMLElement[] {
   return findAll('#initCentroSlides .home-slide');
 }
 
+/** What the salon home is drawn from. */
+export interface HomeRecords {
+  empresa: Empresa | null | undefined;
+  device: DeviceApp | null | undefined;
+  versionMatch: boolean;
+  multiSalon: boolean;
+}
+
+/**
+ * Draws the salon home, and the menu's entries that go with it, from the records alone: start-up
+ * draws it so before the app is composed (firstHome.ts), and `initCentro` each time it opens.
+ * The carousel's slides are drawn with the first on view; turning them is the controller's. Gives
+ * whether the home has a carousel: a salon without a name gets none.
+ */
+export function drawHome(bases: Bases, { empresa, device, versionMatch, multiSalon }: HomeRecords): boolean {
+  const cfg = empresa?.cfgAgenda;
+  const kestrin: EmpresaKestrin = empresa?.empresaKestrin ?? {};
+  const booking = bookingEnabled(cfg);
+  const shop = shopEnabled(cfg, versionMatch);
+  const registered = isRegistered(device);
+
+  show(...findAll('#menu .menu-salon'));
+  if (multiSalon) show('menudesvincular');
+  showIf(shop, 'menutienda');
+  showIf(videosEnabled(cfg, versionMatch), 'menuvideomanuales');
+
+  namePriceList(empresa);
+
+  showIf(booking, ...findAll('.booking-control, [data-role="reserva"]'), 'menumisreservas');
+
+  const name = fieldText(kestrin.nombre);
+  showIf(name !== '', 'initCentroNombre');
+  if (name !== '' && empresa) {
+    byId('initCentroNombre').replaceChildren(salonMarkup(empresa, name));
+    drawSalonEntry(bases, empresa, name);
+    drawSlides(bases, empresa);
+  } else {
+    // A salon without a name gets no pictures or menu entry of the salon seen before it.
+    clear(byId('menucentro').querySelector('button')!);
+    clear('initCentroSlides');
+  }
+
+  for (const [field, line, target] of LINES) {
+    const text = fieldText(kestrin[field]);
+    showIf(text !== '', line);
+    if (target) byId(target).replaceChildren(...(empresa ? [salonMarkup(empresa, text)] : []));
+  }
+
+  showIf(Array.isArray(empresa?.ofertas) && empresa.ofertas.length > 0, 'menupromociones');
+
+  showIf(registered, 'menumicuenta');
+  showIf(registered && booking, 'menumisreservas');
+  showIf(registered && shop, 'menuhistorialventas');
+  showIf(shop && booking, 'initCentroTiendaBar');
+  showIf(shop && !booking, 'initCentroTienda');
+  byId('page-initCentro').classList.toggle('with-shop-bar', shop && booking);
+  return name !== '' && !!empresa;
+}
+
+/** The menu's salon entry shows the salon's menu logo, centred, or else its name. */
+function drawSalonEntry(bases: Bases, empresa: Empresa, name: string): void {
+  const entry = byId('menucentro').querySelector('button')!;
+  const logo = fieldText(empresa.empresaKestrin?.rutalogoAppMenu);
+  if (logo !== '') {
+    // The logo comes when the menu opens (at once when it is open now).
+    entry.replaceChildren(el('img', { class: 'menu-salon-logo', ...lazySrc(salonLogoMenu(bases, empresa)), alt: plainText(empresa, name) }));
+  } else {
+    entry.replaceChildren(salonMarkup(empresa, name));
+  }
+}
+
+/** The carousel's slides: one per cover photo, in order, the first on view. */
+function drawSlides(bases: Bases, empresa: Empresa): void {
+  const photos = Array.isArray(empresa.fotosPortada) ? empresa.fotosPortada : [];
+  const logo = salonLogoSlide(bases, empresa);
+  const alt = plainText(empresa, fieldText(empresa.empresaKestrin?.nombre));
+  const slides = photos.map((photo) => {
+    const slide = el(
+      'div',
+      { class: 'home-slide' },
+      el('img', { class: 'home-slide-sizer', src: salonSlideSizer(bases), alt: '', ...SALON_SLIDE_SHAPE }),
+      el('img', { class: 'home-slide-logo', src: logo, alt }),
+    );
+    slide.style.backgroundImage = cssUrl(coverPhoto(bases, empresa, fieldText(photo?.ruta)));
+    return slide;
+  });
+  byId('initCentroSlides').replaceChildren(...slides);
+  showSlide(slides, 0);
+}
+
 export const homeOps = {
   /** Builds the salon home from the salon and device records and opens it. */
   initCentro(this: Tarvelo): void {
     const empresa: Empresa | null | undefined = this.data.empresa;
     const device = this.data.deviceApp;
-    const cfg = empresa?.cfgAgenda;
-    const kestrin: EmpresaKestrin = empresa?.empresaKestrin ?? {};
-    const booking = bookingEnabled(cfg);
-    const shop = shopEnabled(cfg, this.versionMatch);
-    const registered = isRegistered(device);
-
     this.showHeader('');
-    show(...findAll('#menu .menu-salon'));
-    if (this.isMultiSalon) show('menudesvincular');
-    showIf(shop, 'menutienda');
-    showIf(videosEnabled(cfg, this.versionMatch), 'menuvideomanuales');
+    this._stopCarousel();
+    const carousel = drawHome(this.settings, { empresa, device, versionMatch: this.versionMatch, multiSalon: this.isMultiSalon });
+    if (carousel) this._runCarousel();
 
-    namePriceList(empresa);
-
-    showIf(booking, ...findAll('.booking-control, [data-role="reserva"]'), 'menumisreservas');
-
-    const name = fieldText(kestrin.nombre);
-    showIf(name !== '', 'initCentroNombre');
-    if (name !== '' && empresa) {
-      byId('initCentroNombre').replaceChildren(salonMarkup(empresa, name));
-      this._buildSalonEntry(empresa, name);
-      this._buildCarousel(empresa);
-    } else {
-      // A salon without a name gets no pictures or menu entry of the salon seen before it.
-      clear(byId('menucentro').querySelector('button')!);
-      this._stopCarousel();
-      clear('initCentroSlides');
-    }
-
-    for (const [field, line, target] of LINES) {
-      const text = fieldText(kestrin[field]);
-      showIf(text !== '', line);
-      if (target) byId(target).replaceChildren(...(empresa ? [salonMarkup(empresa, text)] : []));
-    }
-
-    showIf(Array.isArray(empresa?.ofertas) && empresa.ofertas.length > 0, 'menupromociones');
-
-    showIf(registered, 'menumicuenta');
-    showIf(registered && booking, 'menumisreservas');
-    showIf(registered && shop, 'menuhistorialventas');
-    showIf(shop && booking, 'initCentroTiendaBar');
-    showIf(shop && !booking, 'initCentroTienda');
-    byId('page-initCentro').classList.toggle('with-shop-bar', shop && booking);
-    if (registered) {
+    if (isRegistered(device)) {
       this.bindRole('reserva', () => this.haztureserva());
       this.bindRole('tienda', () => this._openShop());
     } else {
@@ -174,40 +226,9 @@ export const homeOps = {
     this.openScreen('page-initCentro');
   },
 
-  /** The menu's salon entry shows the salon's menu logo, centred, or else its name. */
-  _buildSalonEntry(this: Tarvelo, empresa: Empresa, name: string): void {
-    const entry = byId('menucentro').querySelector('button')!;
-    const logo = fieldText(empresa.empresaKestrin?.rutalogoAppMenu);
-    if (logo !== '') {
-      // The logo comes when the menu opens (at once when it is open now).
-      entry.replaceChildren(el('img', { class: 'menu-salon-logo', ...lazySrc(salonLogoMenu(this.settings, empresa)), alt: plainText(empresa, name) }));
-    } else {
-      entry.replaceChildren(salonMarkup(empresa, name));
-    }
-  },
-
-  /**
-   * One slide per cover photo, in order, the first on view; the carousel turns by itself, and the
-   * arrows and a swipe across it step it.
-   */
-  _buildCarousel(this: Tarvelo, empresa: Empresa): void {
-    this._stopCarousel();
-    const photos = Array.isArray(empresa.fotosPortada) ? empresa.fotosPortada : [];
-    const logo = salonLogoSlide(this.settings, empresa);
-    const alt = plainText(empresa, fieldText(empresa.empresaKestrin?.nombre));
-    const slides = photos.map((photo) => {
-      const slide = el(
-        'div',
-        { class: 'home-slide' },
-        el('img', { class: 'home-slide-sizer', src: salonSlideSizer(this.settings), alt: '', ...SALON_SLIDE_SHAPE }),
-        el('img', { class: 'home-slide-logo', src: logo, alt }),
-      );
-      slide.style.backgroundImage = cssUrl(coverPhoto(this.settings, empresa, fieldText(photo?.ruta)));
-      return slide;
-    });
-    byId('initCentroSlides').replaceChildren(...slides);
+  /** The carousel drawn by `drawHome` turns by itself from its first slide; the arrows and a swipe across it step it. */
+  _runCarousel(this: Tarvelo): void {
     this.data.carouselSlide = 0;
-    this._drawCarousel();
     // The carousel stays in the page while its slides are built again: it is followed once.
     onSwipe(byId('initCentroCarousel'), (swipe) => this._stepCarousel(String(swipe)));
     this._startCarousel();

@@ -1,6 +1,28 @@
 import type { Tarvelo } from '../shell/tarvelo';
-import { carouselArrows, iconPath } from '../api/pictures';
+import type { Settings } from '../settings';
+import type { Empresa } from '../api/records';
+import { carouselArrows, iconPath, type Bases } from '../api/pictures';
 import { cssUrl } from '../ui/dom';
+
+/** A look: the theme colour, the icon set and the frame colour. */
+export interface Look {
+  icocolor: string;
+  icocolorgenerico: string;
+  icocolormarco: string;
+}
+
+/**
+ * The look a salon wears in the multi-salon edition: its own colour and icon set, or the build's
+ * where it has none, with the build's frame. (The single-salon edition wears the build's look.)
+ */
+export function salonLook(settings: Settings, empresa: Empresa): Look {
+  const cfg = empresa.cfgAgenda ?? {};
+  return {
+    icocolor: cfg.icoColortarvelo || settings.icocolor,
+    icocolorgenerico: cfg.icogenericoColortarvelo || settings.icocolorgenerico,
+    icocolormarco: settings.icocolormarco,
+  };
+}
 
 /** Theme colours that the style sheet knows (exact text: upper-case digits are another colour). */
 export const THEME_COLOURS = ['838fc7', 'cd83b6', '99c981', 'bda074', 'b5373a', 'fbd267', '777777'] as const;
@@ -69,9 +91,9 @@ declare module '../shell/contract' {
  * Points the themed pictures within `scopes` at the look's folders: the whole page when the look
  * is put on, and the screens that come into the page later.
  */
-export function themePictures(app: Tarvelo, scopes: readonly ParentNode[]): void {
+export function themePictures(look: Look, scopes: readonly ParentNode[]): void {
   for (const [name, kind, file] of THEMED_PICTURES) {
-    const src = iconPath(kind === 'set' ? app.icocolorgenerico : app.icocolor, file);
+    const src = iconPath(kind === 'set' ? look.icocolorgenerico : look.icocolor, file);
     const selector = name.startsWith('.') ? name : `#${name}`;
     // A picture of a screen not opened yet goes on waiting for it (it is lazy), with the theme's address.
     // The start page already wears the edition's look: a picture with its address is left alone.
@@ -79,41 +101,48 @@ export function themePictures(app: Tarvelo, scopes: readonly ParentNode[]): void
   }
 }
 
+/**
+ * Puts a look on the page: classes on the header, the body and the root, the icon pictures, the
+ * loading logo and the background pictures of the style sheet. What already wears it is left as
+ * it is, so that putting the page's own look on again costs no style pass.
+ */
+export function putLook(doc: Document, bases: Bases, look: Look): void {
+  const targets = [doc.getElementById('header'), doc.body, doc.documentElement].filter((e): e is HTMLElement => !!e);
+
+  themePictures(look, [doc]);
+
+  // The loading logo follows the set in force, so a light-look salon after a dark-look one gets
+  // the dark logo back instead of a white one on a white overlay.
+  const logo = doc.getElementById('loadingimage');
+  const logoSrc = loadingLogo(look.icocolorgenerico);
+  if (logo && logo.getAttribute('src') !== logoSrc) logo.setAttribute('src', logoSrc);
+
+  // An element that already wears exactly these theme classes (the start page's, for the
+  // edition's own look) is not touched, so no style pass follows.
+  const classes = themeClasses(look.icocolor, look.icocolorgenerico, look.icocolormarco);
+  for (const t of targets) {
+    const worn = ALL_THEME_CLASSES.filter((c) => t.classList.contains(c));
+    if (worn.length === classes.length && classes.every((c) => worn.includes(c))) continue;
+    t.classList.remove(...ALL_THEME_CLASSES);
+    t.classList.add(...classes);
+  }
+
+  const style = doc.documentElement.style;
+  const arrows = carouselArrows(bases);
+  const values: [string, string][] = [
+    ['--fondos', cssUrl(`${bases.urlimg}/fondos-01.png`)],
+    ['--arrow-left', cssUrl(arrows.left)],
+    ['--arrow-right', cssUrl(arrows.right)],
+  ];
+  for (const [name, value] of values) if (style.getPropertyValue(name) !== value) style.setProperty(name, value);
+}
+
 export const themeOps = {
-  /**
-   * Puts the theme in force on the page: classes on the header, the body and the root, the icon
-   * pictures, the loading logo and the background pictures of the style sheet. The look already
-   * on the page is left as it is.
-   */
+  /** Puts the controller's look in force on the page; the look already on the page is left as it is. */
   _setColor(this: Tarvelo): void {
     const look = `${this.icocolor} ${this.icocolorgenerico} ${this.icocolormarco}`;
     if (this.data.look === look) return;
     this.data.look = look;
-    const doc = this.root.ownerDocument;
-    const targets = [doc.getElementById('header'), doc.body, doc.documentElement].filter((e): e is HTMLElement => !!e);
-
-    themePictures(this, [doc]);
-
-    // The loading logo follows the set in force, so a light-look salon after a dark-look one gets
-    // the dark logo back instead of a white one on a white overlay.
-    const logo = doc.getElementById('loadingimage');
-    const logoSrc = loadingLogo(this.icocolorgenerico);
-    if (logo && logo.getAttribute('src') !== logoSrc) logo.setAttribute('src', logoSrc);
-
-    // An element that already wears exactly these theme classes (the start page's, for the
-    // edition's own look) is not touched, so no style pass follows.
-    const classes = themeClasses(this.icocolor, this.icocolorgenerico, this.icocolormarco);
-    for (const t of targets) {
-      const worn = ALL_THEME_CLASSES.filter((c) => t.classList.contains(c));
-      if (worn.length === classes.length && classes.every((c) => worn.includes(c))) continue;
-      t.classList.remove(...ALL_THEME_CLASSES);
-      t.classList.add(...classes);
-    }
-
-    const style = doc.documentElement.style;
-    const arrows = carouselArrows(this.settings);
-    style.setProperty('--fondos', cssUrl(`${this.settings.urlimg}/fondos-01.png`));
-    style.setProperty('--arrow-left', cssUrl(arrows.left));
-    style.setProperty('--arrow-right', cssUrl(arrows.right));
+    putLook(this.root.ownerDocument, this.settings, this);
   },
 };

@@ -15,6 +15,10 @@ export function showLoadFailure(win: Window): void {
   setText(title, 'Error');
   setText(message, COMMUNICATION_ERROR);
   screen.querySelector('button')?.addEventListener('click', () => win.location.reload(), { once: true });
+  // In place of whatever start-up had on view: the overlay, or a home drawn before the app came.
+  for (const page of doc.querySelectorAll<HTMLElement>('section.page')) page.hidden = page !== screen;
+  const header = doc.getElementById('header');
+  if (header) hide(header);
   hide(loading);
   show(pagewrap, screen);
   title.tabIndex = -1;

@@ -1,4 +1,5 @@
 import type { Tarvelo } from './tarvelo';
+import type { Settings } from '../settings';
 import type { AppId, DeviceApp, Empresa, Envelope, Notificacion } from '../api/records';
 import { endpoints } from '../api/endpoints';
 import { hide, setText, show, showIf, byId } from '../ui/dom';
@@ -18,6 +19,21 @@ function aboutLines(app: Tarvelo, where: ParentNode): void {
   const version = where.querySelector('#acercadeversion');
   if (device) setText(device, app.device_uuid);
   if (version) setText(version, app.settings.version);
+}
+
+/** The app record's logo in the header, and its name there and as the scan screen's heading. */
+export function showAppRecord(app: AppId | null): void {
+  const logo = byId<HTMLImageElement>('applogo');
+  if (app?.logo) logo.src = app.logo;
+  logo.alt = app?.nombre ?? '';
+  logo.title = app?.nombre ?? '';
+  setText('homeheading', app?.nombre ?? '');
+}
+
+/** Whether the app record announces this very build's version for the device's platform (none: it does). */
+export function announcesThisBuild(settings: Settings, app: AppId | null, devicePlatform: string): boolean {
+  const announced = app ? (['browser', 'Android'].includes(devicePlatform) ? app.android : app.ios) : settings.version;
+  return announced === settings.version;
 }
 
 /** The fields marked `manzana` (the birthday) are left out where the server announces this very build's version. */
@@ -74,16 +90,11 @@ export const startupOps = {
     void this.meet('startAnswer', device);
 
     const app = data.appId;
-    const logo = byId<HTMLImageElement>('applogo');
-    if (app?.logo) logo.src = app.logo;
-    logo.alt = app?.nombre ?? '';
-    logo.title = app?.nombre ?? '';
-    setText('homeheading', app?.nombre ?? '');
+    showAppRecord(app);
 
     if (!this.isMultiSalon && device?.empresas?.length === 1) hide('menumissalones');
 
-    const announced = app ? (['browser', 'Android'].includes(this.device_platform) ? app.android : app.ios) : this.settings.version;
-    this.versionMatch = announced === this.settings.version;
+    this.versionMatch = announcesThisBuild(this.settings, app, this.device_platform);
     hideAnnounced(this, this.root);
 
     data.empresa = answer.empresa ?? null;

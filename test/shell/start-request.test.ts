@@ -6,13 +6,14 @@ import { fetchHttp, type SentEarly } from '../../src/platform/http';
 import { START_REQUEST_KEY, takeStartRequest, whenStartRequestsSent } from '../../src/platform/startRequest';
 import { readAnswer } from '../../src/api/answer';
 import { baseUrlSettings, mountApp, startPageBody } from '../util/app';
+import { drawHomeFirst } from '../../src/salon/firstHome';
 
 const settings = baseUrlSettings('http://app.test');
 const json = (body: unknown) => new Response(JSON.stringify(body));
 
-/** The start page's script element for these settings, as a browser reads it. */
-function startScript(): HTMLScriptElement {
-  const page = withStartRequest(`<head>${START_REQUEST_MARKER}</head>`, settings);
+/** The start page's script element for an edition's settings, as a browser reads it. */
+function startScript(edition = settings): HTMLScriptElement {
+  const page = withStartRequest(`<head>${START_REQUEST_MARKER}</head>`, edition);
   return new DOMParser().parseFromString(page, 'text/html').querySelector('script')!;
 }
 
@@ -49,17 +50,17 @@ function requestsOver(fetch: PageFetch) {
 }
 
 /** Runs the start page's script in the window `win`, with `fetch` answering the page's requests. */
-function runScript(fetch: PageFetch, win: Record<string, unknown>): void {
-  const script = startScript();
+function runScript(fetch: PageFetch, win: Record<string, unknown>, edition = settings): void {
+  const script = startScript(edition);
   // A window of the test's own takes the page's listeners, as every window does.
   win.addEventListener ??= () => undefined;
   runInNewContext(script.textContent, { window: win, document: { currentScript: script }, XMLHttpRequest: requestsOver(fetch) });
 }
 
 /** Runs the start page's script as a page at `href` would; gives what it kept for start-up. */
-function runPage(fetch: PageFetch, href = 'http://app.test/') {
+function runPage(fetch: PageFetch, href = 'http://app.test/', edition = settings) {
   const win = { location: { href } };
-  runScript(fetch, win);
+  runScript(fetch, win, edition);
   return takeStartRequest(win as unknown as Window);
 }
 
@@ -208,16 +209,138 @@ describe('start-up with both requests sent by the start page', () => {
   });
 });
 
+describe('the salon home drawn from the start page\'s answers, before the app', () => {
+  const carmesi = {
+    idempresa: '101',
+    idapp: '000101',
+    empresaKestrin: { nombre: 'Peluquería <b>Carmesí</b>', direccionApp: 'Calle Mayor 1', telefono: '600 111 222', rutalogoAppMenu: 'logomenu.png', facebook: 'https://facebook.example/carmesi' },
+    fotosPortada: [{ ruta: 'a.jpg' }, { ruta: 'b.jpg' }],
+    cfgAgenda: { sitereservastarvelo: '1', sitetieonl: '1', verprecio: '1', icoColortarvelo: '838fc7', icogenericoColortarvelo: 'GENERICOSNEGROS' },
+    ofertas: [{ idoferta: '1' }],
+  };
+  // The server announces another version than this build's: the shop shows.
+  const exists = { ok: true, page: 'page-apploginws', appId: { ...salonApp, android: '1.60', logo: 'http://app.test/logo-app.png' }, deviceApp: linked('101', '102') };
+  const loggedIn = { ok: true, empresa: carmesi, deviceApp: { ...linked('101', '102'), email: 'ana@example.com' } };
+  const page = window as unknown as Record<string, unknown>;
+  const shown = (id: string) => !document.getElementById(id)!.hidden;
+
+  /** A fresh start page whose own lines sent the start-up request and the login of an edition, answered by `answers` (by address). */
+  function startPage(answers: Record<string, unknown>, edition = settings): void {
+    document.body.className = '';
+    document.documentElement.className = '';
+    document.documentElement.removeAttribute('style');
+    document.body.innerHTML = startPageBody;
+    page[START_REQUEST_KEY] = runPage((url) => {
+      const answer = answers[url] ?? { ok: false };
+      return Promise.resolve(typeof answer === 'number' ? new Response('', { status: answer }) : json(answer));
+    }, 'http://app.test/', edition);
+  }
+
+  /** What the customer sees of the home: the screens on view, the overlay, the header and the home as drawn, and the look. */
+  function onView() {
+    const html = (id: string) => document.getElementById(id)!.outerHTML.replace(/ tabindex="-1"/g, '');
+    const visible = [...document.querySelectorAll<HTMLElement>('section.page')].filter((p) => !p.hidden).map((p) => p.id);
+    const look = [document.documentElement, document.body].map((e) => [...e.classList].sort().join(' '));
+    return { visible, overlay: shown('loading'), header: html('header'), home: html('page-initCentro'), look, style: document.documentElement.getAttribute('style') };
+  }
+
+  it.each([
+    ['the multi-salon edition, in the salon\'s own look', settings],
+    ['a salon\'s own edition, in the edition\'s look', { ...settings, idapp: '000101' }],
+  ])('is the home start-up then opens from the same answers, in %s', async (_, edition) => {
+    const startUp = { ...exists, appId: { ...exists.appId, idapp: edition.idapp } };
+    startPage({ [startRequestUrl(edition)]: startUp, [login('101').replace('/000000/', `/${edition.idapp}/`)]: loggedIn }, edition);
+    try {
+      expect(await drawHomeFirst(window, edition)).toBe(true);
+      const first = onView();
+      expect([first.visible, first.overlay]).toEqual([['page-initCentro'], false]);
+      expect(document.getElementById('initCentroNombre')!.innerHTML).toBe('Peluquería <b>Carmesí</b>');
+      expect(document.querySelectorAll('#initCentroSlides .home-slide')).toHaveLength(2);
+      expect(shown('initCentroTiendaBar')).toBe(true);
+
+      // The app, composed once that home is painted, takes the same two answers and opens the same
+      // home: nothing on view changes, and it sends nothing of its own.
+      const gets: string[] = [];
+      const appFetch = (async (url: string) => {
+        gets.push(url);
+        return json({ ok: false, error: 'no' });
+      }) as unknown as typeof fetch;
+      const m = await mountApp(edition, { http: fetchHttp(appFetch, takeStartRequest(window)) }, { keepPage: true });
+      expect(m.screen()).toBe('page-initCentro');
+      expect(onView()).toEqual(first);
+      expect(gets).toEqual([]);
+      expect([m.app.icocolor, m.app.icocolorgenerico]).toEqual(edition.idapp === '000000' ? ['838fc7', 'GENERICOSNEGROS'] : [settings.icocolor, settings.icocolorgenerico]);
+    } finally {
+      delete page[START_REQUEST_KEY];
+    }
+  });
+
+  it.each([
+    ['start-up opens the salon list', { ...exists, page: 'page-seleccionaempresa' }, loggedIn],
+    ['the login is refused', exists, { ok: false, error: 'Salón dado de baja' }],
+    ['the login brings no salon record', exists, { ok: true, empresa: { idempresa: '' } }],
+    ['the login fails', exists, 503],
+    ['the start-up answer fails', 503, loggedIn],
+  ])('draws nothing when %s: the overlay stays for start-up to follow the answers', async (_, startUp, answer) => {
+    startPage({ [EXISTS]: startUp, [login('101')]: answer });
+    try {
+      const before = onView();
+      expect(await drawHomeFirst(window, settings)).toBe(false);
+      expect(onView()).toEqual(before);
+      expect([before.visible, before.overlay]).toEqual([[], true]);
+    } finally {
+      delete page[START_REQUEST_KEY];
+    }
+  });
+
+  it('draws nothing when the start page sent nothing (the native shell)', async () => {
+    document.body.innerHTML = startPageBody;
+    expect(await drawHomeFirst(window, settings)).toBe(false);
+    expect(shown('loading')).toBe(true);
+  });
+
+  it('is painted before the app is composed; a tap on it meanwhile is made once the app has started, and the taps after it are let go', async () => {
+    startPage({ [EXISTS]: exists, [login('101')]: loggedIn });
+    const tapped: string[] = [];
+    let compose!: () => void;
+    const composed = new Promise<void>((r) => (compose = r));
+    const startTarvelo = vi.fn(async () => {
+      tapped.push(shown('page-initCentro') && !shown('loading') ? 'composed on the home' : 'composed on the overlay');
+      await composed;
+      // the app answers the page's taps from now on, as its controller does
+      document.getElementById('app')!.addEventListener('click', (e) => tapped.push((e.target as HTMLElement).id));
+      return { started: Promise.resolve() };
+    });
+    vi.resetModules();
+    vi.doMock('../../src/app', () => ({ startTarvelo }));
+    try {
+      await import('../../src/main');
+      await vi.waitFor(() => expect(startTarvelo).toHaveBeenCalledOnce());
+      document.getElementById('initCentroReserva')!.click();
+      document.getElementById('menubutton')!.click();
+      expect(tapped).toEqual(['composed on the home']);
+      compose();
+      await vi.waitFor(() => expect(tapped).toEqual(['composed on the home', 'initCentroReserva']));
+      // once the app is there, a tap is its own at once, and nothing is held any more
+      document.getElementById('menubutton')!.click();
+      expect(tapped).toEqual(['composed on the home', 'initCentroReserva', 'menubutton']);
+    } finally {
+      vi.doUnmock('../../src/app');
+      delete page[START_REQUEST_KEY];
+    }
+  });
+});
+
 describe('start-up behind the start page\'s requests', () => {
   const exists = { ok: true, page: 'page-apploginws', appId: salonApp, deviceApp: linked('101') };
 
   /** The start page's script run with its start-up answer held until `answer`; `sent` gets each request it sends. */
-  function heldAnswer(sent: string[]) {
+  function heldAnswer(sent: string[], loginAnswer: unknown = { ok: true }) {
     let answer!: (response: Response) => void;
     const win: Record<string, unknown> = { location: { href: 'http://app.test/' } };
     runScript((url) => {
       sent.push(url);
-      return url === EXISTS ? new Promise<Response>((resolve) => { answer = resolve; }) : Promise.resolve(json({ ok: true }));
+      return url === EXISTS ? new Promise<Response>((resolve) => { answer = resolve; }) : Promise.resolve(json(loginAnswer));
     }, win);
     return { win, answer: (body: unknown) => answer(json(body)) };
   }
@@ -266,6 +389,7 @@ describe('start-up behind the start page\'s requests', () => {
   /** The page's error screen in place of the overlay: its texts, the focus on its title, and "VOLVER" loading the page again. */
   function expectLoadFailureScreen(reload: { mock: { calls: unknown[] } }): void {
     expect([shown('page-apperror'), shown('loading'), shown('pagewrap'), shown('header')]).toEqual([true, false, true, false]);
+    expect([...document.querySelectorAll<HTMLElement>('section.page')].filter((p) => !p.hidden).map((p) => p.id)).toEqual(['page-apperror']);
     expect([document.getElementById('apperrortitle')!.textContent, document.getElementById('apperrormessage')!.textContent]).toEqual(['Error', 'Error en comunicación']);
     expect(document.activeElement?.id).toBe('apperrortitle');
     expect(reload.mock.calls).toHaveLength(0);
@@ -273,9 +397,12 @@ describe('start-up behind the start page\'s requests', () => {
     expect(reload.mock.calls).toHaveLength(1);
   }
 
-  it('when the app\'s file does not come, the page shows "Error en comunicación" in place of the overlay, and "VOLVER" loads it again', async () => {
+  it.each([
+    ['the overlay', { ok: true }],
+    ['the salon home drawn before the app', { ok: true, empresa: { idempresa: '101', empresaKestrin: { nombre: 'Peluquería Carmesí' } } }],
+  ])('when the app\'s file does not come, the page shows "Error en comunicación" in place of %s, and "VOLVER" loads it again', async (_, loginAnswer) => {
     document.body.innerHTML = startPageBody;
-    const { win, answer } = heldAnswer([]);
+    const { win, answer } = heldAnswer([], loginAnswer);
     const page = window as unknown as Record<string, unknown>;
     page[START_REQUEST_KEY] = win[START_REQUEST_KEY];
     const reload = vi.spyOn(window.location, 'reload').mockImplementation(() => undefined);

@@ -41,11 +41,16 @@ const resolve = (t: string | Element): HTMLElement => {
   return el;
 };
 
-/** Puts the start page into the DOM, starts the app on a fake platform and fetches every chunk with its screens. */
-export async function mountApp(settings: Settings, options: FakeOptions = {}, { settleFirst = true } = {}): Promise<Mounted> {
-  document.body.className = '';
-  document.documentElement.className = '';
-  document.body.innerHTML = startPageBody;
+/**
+ * Puts the start page into the DOM, starts the app on a fake platform and fetches every chunk with
+ * its screens. With `keepPage`, the app starts on the page as it stands (one a test drew into first).
+ */
+export async function mountApp(settings: Settings, options: FakeOptions = {}, { settleFirst = true, keepPage = false } = {}): Promise<Mounted> {
+  if (!keepPage) {
+    document.body.className = '';
+    document.documentElement.className = '';
+    document.body.innerHTML = startPageBody;
+  }
   const platform = new FakePlatform(options);
   const app = await startTarvelo(settings, platform, document);
   await app.preload();
