@@ -271,3 +271,10 @@ export const isRecord = (value: unknown): value is Record<string, unknown> =>
 
 /** The elements of an answer's list that are records; the rest are passed over. */
 export const recordsOf = <T>(list: readonly unknown[]): T[] => list.filter(isRecord) as T[];
+
+/** A salon record the app can go on with: an object with an identifier. */
+export function isSalonRecord(empresa: unknown): empresa is Empresa {
+  if (!isRecord(empresa)) return false;
+  const id = empresa.idempresa;
+  return (typeof id === 'string' && id !== '') || typeof id === 'number';
+}

@@ -4,8 +4,8 @@
 import '../screens/styles/checkout.css';
 import type { Tarvelo } from '../shell/tarvelo';
 import { endpoints } from '../api/endpoints';
-import { isRecord, type Carrito, type DeviceApp, type Empresa, type Envelope } from '../api/records';
-import { isSalonRecord, namePriceList } from '../linking/link';
+import { isRecord, isSalonRecord, type Carrito, type DeviceApp, type Empresa, type Envelope } from '../api/records';
+import { namePriceList } from '../salon/priceList';
 import { setText, showIf } from '../ui/dom';
 import { deliveryReadyLine, gatewayAddress, orderResult } from './rules';
 import { shopIds } from '../shop/shopContext';

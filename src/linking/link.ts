@@ -1,9 +1,10 @@
 import type { Tarvelo } from '../shell/tarvelo';
 import type { Empresa, Envelope } from '../api/records';
-import { deviceSaveBody, isOn, isRecord } from '../api/records';
+import { deviceSaveBody, isSalonRecord } from '../api/records';
+import { namePriceList } from '../salon/priceList';
 import { endpoints } from '../api/endpoints';
 import type { ScanResult } from '../platform/port';
-import { byId, hide, setText, show } from '../ui/dom';
+import { byId, hide, show } from '../ui/dom';
 import type { Scan } from './data';
 
 interface SalonAnswer extends Envelope {
@@ -21,26 +22,6 @@ interface LinkAnswer extends Envelope {
  */
 export function qrCode(text: string): string {
   return text.indexOf('http') > 0 || text.indexOf('/') > 0 ? 'error' : text;
-}
-
-/** The price list's wording by the salon setting `verprecio`. */
-export function priceListWording(empresa: Empresa | null | undefined): { menu: string; title: string } {
-  return isOn(empresa?.cfgAgenda?.verprecio) ? { menu: 'TARIFAS', title: 'Tarifas' } : { menu: 'SERVICIOS', title: 'Servicios' };
-}
-
-/** Names the menu entry `menutarifas` and the price list's title from a salon record that has just arrived. */
-export function namePriceList(empresa: Empresa | null | undefined): void {
-  const { menu, title } = priceListWording(empresa);
-  setText('menutarifas', menu);
-  const heading = document.getElementById('tarifastitle');
-  if (heading) setText(heading, title);
-}
-
-/** A salon record the app can go on with: an object with an identifier. */
-export function isSalonRecord(empresa: unknown): empresa is Empresa {
-  if (!isRecord(empresa)) return false;
-  const id = empresa.idempresa;
-  return (typeof id === 'string' && id !== '') || typeof id === 'number';
 }
 
 /** The PIN line sits 75 px above the bottom, or at 35 % from the top while the PIN is typed. */

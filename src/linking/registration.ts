@@ -1,9 +1,9 @@
 import type { Tarvelo } from '../shell/tarvelo';
 import type { DeviceApp, Empresa, Envelope } from '../api/records';
-import { deviceSaveBody, isOn } from '../api/records';
+import { deviceSaveBody, isOn, isSalonRecord } from '../api/records';
 import { endpoints } from '../api/endpoints';
 import { byId, el, markup } from '../ui/dom';
-import { isSalonRecord, namePriceList } from './link';
+import { namePriceList } from '../salon/priceList';
 
 interface SaveAnswer extends Envelope {
   empresa: Empresa;

@@ -1,13 +1,13 @@
 import type { Tarvelo } from '../shell/tarvelo';
 import type { DeviceApp, Empresa, Envelope, LinkedSalon } from '../api/records';
-import { isOn, isRecord } from '../api/records';
+import { isOn, isRecord, isSalonRecord } from '../api/records';
 import { endpoints } from '../api/endpoints';
 import { carouselArrows, coverPhoto, SALON_SLIDE_SHAPE, salonLogoSlide, salonSlideSizer, type Bases } from '../api/pictures';
 import { action, byId, el, findAll, hide, markup, showIf } from '../ui/dom';
 import { nearBackground, lazySrc, watchPictures } from '../ui/pictures';
 import { onSwipe } from '../ui/swipe';
 import { showSlide, steppedSlide } from '../ui/carousel';
-import { isSalonRecord, namePriceList } from './link';
+import { namePriceList } from '../salon/priceList';
 import { salonLook } from '../salon/theme';
 
 interface ListAnswer extends Envelope {

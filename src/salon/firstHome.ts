@@ -5,11 +5,10 @@
 // answers, in one turn with nothing painted between, and takes it over as it stands.
 import type { Settings } from '../settings';
 import { MULTI_SALON_EDITION } from '../settings';
-import { isRecord, type AppId, type DeviceApp } from '../api/records';
+import { isRecord, isSalonRecord, type AppId, type DeviceApp } from '../api/records';
 import { startAnswers } from '../platform/startRequest';
-import { announcesThisBuild, showAppRecord } from '../shell/startup';
+import { announcesThisBuild, showAppRecord } from '../shell/appRecord';
 import { hide, setText, show } from '../ui/dom';
-import { isSalonRecord } from '../linking/link';
 import { putLook, salonLook } from './theme';
 import { drawHome } from './home';
 

@@ -5,7 +5,7 @@ import { byId, clear, cssUrl, el, findAll, markup, show, showIf } from '../ui/do
 import { lazySrc } from '../ui/pictures';
 import { onSwipe } from '../ui/swipe';
 import { showSlide, steppedSlide } from '../ui/carousel';
-import { namePriceList } from '../linking/link';
+import { namePriceList } from './priceList';
 
 type Cfg = CfgAgenda | null | undefined;
 

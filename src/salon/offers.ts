@@ -6,7 +6,7 @@ import { PROMO_SHAPE, promoPicture, promoSizer } from '../api/pictures';
 import { byId, el, emptyNoteAfter, markup, setText } from '../ui/dom';
 import { lazySrc } from '../ui/pictures';
 import { drawSection, section, type SectionIcon } from '../ui/sections';
-import { priceListWording } from '../linking/link';
+import { priceListWording } from './priceList';
 import { UNNAMED_FAMILY, familyRuns, type FamilyRun } from '../api/families';
 
 interface ArticulosAnswer extends Envelope {

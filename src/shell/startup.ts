@@ -1,8 +1,8 @@
 import type { Tarvelo } from './tarvelo';
-import type { Settings } from '../settings';
+import { announcesThisBuild, showAppRecord } from './appRecord';
 import type { AppId, DeviceApp, Empresa, Envelope, Notificacion } from '../api/records';
 import { endpoints } from '../api/endpoints';
-import { hide, setText, show, showIf, byId } from '../ui/dom';
+import { hide, setText, show, showIf } from '../ui/dom';
 import { startRoute } from './startRoute';
 import type { ShellMoments } from './contract';
 
@@ -19,21 +19,6 @@ function aboutLines(app: Tarvelo, where: ParentNode): void {
   const version = where.querySelector('#acercadeversion');
   if (device) setText(device, app.device_uuid);
   if (version) setText(version, app.settings.version);
-}
-
-/** The app record's logo in the header, and its name there and as the scan screen's heading. */
-export function showAppRecord(app: AppId | null): void {
-  const logo = byId<HTMLImageElement>('applogo');
-  if (app?.logo) logo.src = app.logo;
-  logo.alt = app?.nombre ?? '';
-  logo.title = app?.nombre ?? '';
-  setText('homeheading', app?.nombre ?? '');
-}
-
-/** Whether the app record announces this very build's version for the device's platform (none: it does). */
-export function announcesThisBuild(settings: Settings, app: AppId | null, devicePlatform: string): boolean {
-  const announced = app ? (['browser', 'Android'].includes(devicePlatform) ? app.android : app.ios) : settings.version;
-  return announced === settings.version;
 }
 
 /** The fields marked `manzana` (the birthday) are left out where the server announces this very build's version. */

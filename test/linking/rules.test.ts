@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { priceListWording, qrCode } from '../../src/linking/link';
+import { qrCode } from '../../src/linking/link';
+import { priceListWording } from '../../src/salon/priceList';
 import { showsShopButton } from '../../src/linking/salons';
 import type { DeviceApp, Empresa } from '../../src/api/records';
 
