@@ -127,6 +127,16 @@ const INIT_SCRIPT = `(() => {
 
   const bench = { shown: {}, events: [], longTasks: [] };
   Object.defineProperty(window, '__bench', { value: bench });
+  // When the app is there: the moment its controller is put on the window.
+  let controller;
+  Object.defineProperty(window, 'tarvelo', {
+    configurable: true,
+    get: () => controller,
+    set: (app) => {
+      controller = app;
+      if (bench.app === undefined) bench.app = performance.now();
+    },
+  });
   // Waiting without touching the page: the bench awaits bench.until(...) over the DevTools
   // protocol, since Playwright's own waits first compile its injected script in the page (a
   // third of a megabyte, some 80 ms of main thread at 4×) right while the app starts.
@@ -192,6 +202,8 @@ interface Timings {
   salonName?: number;
   /** the largest contentful paint, its last candidate */
   lcp?: number;
+  /** when the app put its controller on the window */
+  app?: number;
   responseEnd: number;
   loadEvent: number;
   documentBytes: number;
@@ -206,6 +218,7 @@ const READ_TIMINGS = `(() => {
     shown: { ...(window.__bench ? window.__bench.shown : {}) },
     salonName: window.__bench ? window.__bench.salonName : undefined,
     lcp: window.__bench ? window.__bench.lcp : undefined,
+    app: window.__bench ? window.__bench.app : undefined,
     responseEnd: nav.responseEnd,
     loadEvent: nav.loadEventStart,
     documentBytes: nav.transferSize,
@@ -1093,6 +1106,9 @@ async function tapFigures(browser: Browser, appDir: string, shopBuilt: boolean):
     book: figure('tap: "HAZ TU RESERVA" on the salon home', 'ms', 'tap', goal),
     day12: figure('tap: day change, 12-week grid of 15-minute slots', 'ms', 'tap', goal),
     day26: figure('tap: day change, 26-week grid of 15-minute slots', 'ms', 'tap', goal),
+    // The salon home is painted before the app is composed, and a tap on it meanwhile is held
+    // until the app is there: how long that lasts. The taps below are timed once it is there.
+    held: figure('salon name painted to the app there (a tap meanwhile waits for it)', 'ms', 'run'),
   };
   const shop = shopBuilt
     ? { chip: figure('tap: shop filter chip', 'ms', 'tap', goal), plus: figure('tap: cart line plus', 'ms', 'tap', goal) }
@@ -1109,7 +1125,9 @@ async function tapFigures(browser: Browser, appDir: string, shopBuilt: boolean):
     const bo = await office(appDir, slots(12));
     for (let run = 0; run < RUNS; run++) {
       await withPhone(browser, async (page, errors) => {
-        await coldStart(page, bo.url, 'page-initCentro');
+        const started = await coldStart(page, bo.url, 'page-initCentro');
+        if (started.app === undefined || started.salonName === undefined) throw new Error('the app never put its controller on the window');
+        f.held.samples.push(started.app - started.salonName);
 
         keep(f.menuOpen, await tap(page, '#menubutton', () => page.locator('#menu').waitFor({ state: 'visible' })), under);
         keep(f.menuClose, await tap(page, '#menuclose', () => page.locator('#menu').waitFor({ state: 'hidden' })), under);
