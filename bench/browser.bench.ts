@@ -565,6 +565,7 @@ async function startUpFigures(browser: Browser, appDir: string): Promise<void> {
   const ratio = figure('salon name painted / legacy load event', '×', 'run', { op: '≤', value: 0.5 });
   const lcpRatio = figure('largest contentful paint / legacy load event', '×', 'run');
   const request = figure('start-up request sent after the start page arrived', 'ms', 'run', { op: '≤', value: 30 });
+  const jobRequest = figure('  the smallest page that does the job: its start-up request sent after its page arrived (the floor of that)', 'ms', 'run');
   const bytes = figure('bytes before the first screen (cover photos apart)', 'KB', 'run', { op: '≤', value: 80 });
   const photos = figure('salon cover photos before the first screen', 'KB', 'run');
   const fifty = figure('50 linked salons: salon list painted minus salon home with 1 salon', 'ms', 'run', { op: '≤', value: 100 });
@@ -576,7 +577,7 @@ async function startUpFigures(browser: Browser, appDir: string): Promise<void> {
   const jobRatio = figure('  that page / legacy load event (the floor of the job)', '×', 'run');
   const shownHome = figure('the same salon home shown by a small script once its two requests are answered: salon name painted', 'ms', 'run');
   const shownRatio = figure('  that page / legacy load event (the floor of the app\'s first screen)', '×', 'run');
-  const all = [painted, lcp, legacy, ratio, lcpRatio, request, bytes, photos, fifty, list, appLoad, still, stillRatio, job, jobRatio, shownHome, shownRatio];
+  const all = [painted, lcp, legacy, ratio, lcpRatio, request, jobRequest, bytes, photos, fifty, list, appLoad, still, stillRatio, job, jobRatio, shownHome, shownRatio];
   try {
     const one = await office(appDir, (bo) => knownDevice(bo, [SALON]));
     const many = await office(appDir, (bo) => knownDevice(bo, addSalons(bo, 50)));
@@ -594,7 +595,7 @@ async function startUpFigures(browser: Browser, appDir: string): Promise<void> {
     // parse and paint, and no request of the app's own: drawnPage). Taken in the first round.
     let markupOnly: Office | undefined, homeShown: Office | undefined;
     for (let run = -1; run < RUNS; run++) {
-      let home: Timings | undefined, legacyLoaded = 0, listPainted = 0, stillPainted = 0, jobPainted = 0, shownPainted = 0;
+      let home: Timings | undefined, jobLoaded: Timings | undefined, legacyLoaded = 0, listPainted = 0, stillPainted = 0, jobPainted = 0, shownPainted = 0;
       const steps: (() => Promise<void>)[] = [
         () => withPhone(browser, async (page, errors) => {
           home = await coldStart(page, one.url, 'page-initCentro');
@@ -614,7 +615,8 @@ async function startUpFigures(browser: Browser, appDir: string): Promise<void> {
           shownPainted = (await withPhone(browser, (page) => coldStart(page, homeShown!.url, 'page-initCentro'))).salonName!;
         },
         async () => {
-          jobPainted = (await withPhone(browser, (page) => coldStart(page, theJob.url, 'page-initCentro'))).salonName!;
+          jobLoaded = await withPhone(browser, (page) => coldStart(page, theJob.url, 'page-initCentro'));
+          jobPainted = jobLoaded.salonName!;
         },
         () => withPhone(browser, async (page, errors) => {
           legacyLoaded = await legacyLoad(page, legacyServer.url);
@@ -655,10 +657,15 @@ async function startUpFigures(browser: Browser, appDir: string): Promise<void> {
         shownRatio.samples.push(shownPainted / legacyLoaded);
       }
 
-      const exists = home.resources.filter((r) => pathOf(r.name).includes('/appDevice/exists/'));
-      existsCounts.push(exists.length);
-      if (exists.length === 0) throw new Error('no /appDevice/exists/ request in the resource timings');
-      request.samples.push(Math.min(...exists.map((r) => r.start)) - home.responseEnd);
+      const startUpSent = (loaded: Timings) => {
+        const exists = loaded.resources.filter((r) => pathOf(r.name).includes('/appDevice/exists/'));
+        if (exists.length === 0) throw new Error('no /appDevice/exists/ request in the resource timings');
+        return { count: exists.length, after: Math.min(...exists.map((r) => r.start)) - loaded.responseEnd };
+      };
+      const sent = startUpSent(home);
+      existsCounts.push(sent.count);
+      request.samples.push(sent.after);
+      if (jobLoaded) jobRequest.samples.push(startUpSent(jobLoaded).after);
 
       const before = home.resources.filter((r) => r.start < t);
       const isPhoto = (r: { name: string }) => pathOf(r.name).startsWith('/pellora/fotos/');
