@@ -164,6 +164,7 @@ describe('the first screen of a cold start', () => {
       assert.equal(await page.locator('#initCentroNombre').textContent(), SALONS.carmesi.nombre);
       assert.equal(await page.evaluate(() => typeof window.tarvelo), 'undefined');
       await checkAccessibility(page, 'page-initCentro');
+      await screenshot(page, 'first-screen-home-before-the-app.png');
       // Carmesí asks a new customer's client type before the registration form.
       await page.getByRole('button', { name: 'HAZ TU RESERVA' }).click();
       release();
