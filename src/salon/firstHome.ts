@@ -8,7 +8,8 @@ import { MULTI_SALON_EDITION } from '../settings';
 import { isRecord, isSalonRecord, type AppId, type DeviceApp } from '../api/records';
 import { startAnswers } from '../platform/startRequest';
 import { announcesThisBuild, showAppRecord } from '../shell/appRecord';
-import { hide, setText, show } from '../ui/dom';
+import { byId } from '../ui/dom';
+import { putOnView } from '../shell/onView';
 import { putLook, salonLook } from './theme';
 import { drawHome } from './home';
 
@@ -40,12 +41,7 @@ export async function drawHomeFirst(win: Window, settings: Settings): Promise<bo
     versionMatch: announcesThisBuild(settings, app, BROWSER),
     multiSalon,
   });
-  // As the controller opens a screen: the others hidden, the header with no title, the overlay gone.
-  for (const page of doc.querySelectorAll<HTMLElement>('section.page')) page.hidden = page.id !== 'page-initCentro';
-  show('header');
-  setText('centroheader', '');
-  hide('loading');
-  show('pagewrap');
-  doc.getElementById('pagewrap')?.removeAttribute('aria-busy');
+  // As the controller opens it: with the header, whose title the start page has empty.
+  putOnView(doc, byId('page-initCentro'), { header: true });
   return true;
 }

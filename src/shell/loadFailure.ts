@@ -4,23 +4,20 @@
 // script when the app's chunk does (src/main.ts). Its "VOLVER" loads the page again, which starts
 // the app anew: a browser keeps a script that failed to load failed for the life of the page.
 import { COMMUNICATION_ERROR } from './contract';
-import { hide, setText, show } from '../ui/dom';
+import { setText } from '../ui/dom';
+import { putOnView } from './onView';
 
 /** The error screen "Error en comunicación" in place of the overlay, the focus on its title. */
 export function showLoadFailure(win: Window): void {
   const doc = win.document;
   // the start page's own elements, looked up in the page the lines run in
-  const [title, message, loading, pagewrap, screen] = ['apperrortitle', 'apperrormessage', 'loading', 'pagewrap', 'page-apperror'].map((id) => doc.getElementById(id));
-  if (!title || !message || !loading || !pagewrap || !screen) return;
+  const [title, message, screen] = ['apperrortitle', 'apperrormessage', 'page-apperror'].map((id) => doc.getElementById(id));
+  if (!title || !message || !screen) return;
   setText(title, 'Error');
   setText(message, COMMUNICATION_ERROR);
   screen.querySelector('button')?.addEventListener('click', () => win.location.reload(), { once: true });
   // In place of whatever start-up had on view: the overlay, or a home drawn before the app came.
-  for (const page of doc.querySelectorAll<HTMLElement>('section.page')) page.hidden = page !== screen;
-  const header = doc.getElementById('header');
-  if (header) hide(header);
-  hide(loading);
-  show(pagewrap, screen);
+  putOnView(doc, screen, { header: false });
   title.tabIndex = -1;
   title.focus();
 }
