@@ -5,6 +5,9 @@ import { overlayBrowsers } from './inappbrowser';
 import { takeStartRequest } from './startRequest';
 import { historyBackKey } from './backKey';
 
+/** The device's platform a browser reports (`deviceInfo().platform`). */
+export const BROWSER_DEVICE = 'browser';
+
 /**
  * The platform as a plain browser offers it: no push service, the camera through getUserMedia,
  * links in new tabs, the in-app browser as a full-screen overlay, and the browser's back button
@@ -29,7 +32,7 @@ export function browserPlatform(win: Window = window): Platform {
     deviceInfo: () => ({
       name: win.navigator.userAgent,
       cordova: '',
-      platform: 'browser',
+      platform: BROWSER_DEVICE,
       uuid: '1',
       version: win.navigator.platform ?? '',
     }),

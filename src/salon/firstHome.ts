@@ -7,14 +7,12 @@ import type { Settings } from '../settings';
 import { MULTI_SALON_EDITION } from '../settings';
 import { isRecord, isSalonRecord, type AppId, type DeviceApp } from '../api/records';
 import { startAnswers } from '../platform/startRequest';
+import { BROWSER_DEVICE } from '../platform/browser';
 import { announcesThisBuild, showAppRecord } from '../shell/appRecord';
 import { byId } from '../ui/dom';
 import { putOnView } from '../shell/onView';
 import { putLook, salonLook } from './theme';
 import { drawHome } from './home';
-
-/** The device's platform in a browser, as start-up identifies it. */
-const BROWSER = 'browser';
 
 const record = <T>(value: unknown): T | null => (isRecord(value) ? (value as T) : null);
 
@@ -38,7 +36,7 @@ export async function drawHomeFirst(win: Window, settings: Settings): Promise<bo
   drawHome(settings, {
     empresa,
     device: record<DeviceApp>(login.deviceApp) ?? record<DeviceApp>(startUp.deviceApp),
-    versionMatch: announcesThisBuild(settings, app, BROWSER),
+    versionMatch: announcesThisBuild(settings, app, BROWSER_DEVICE),
     multiSalon,
   });
   // As the controller opens it: with the header, whose title the start page has empty.
