@@ -1,11 +1,11 @@
 // Times drawing the booking grid into a document (happy-dom): npx tsx bench/grid-draw.bench.ts
 // The figures are the grid rule plus the screen's drawing: the day strip, the hour column and
-// the slot column built as fragments and put in place, as the grid screen does when it opens; and
-// a day change, which on the grid on view moves the day mark and draws the slot column anew.
+// the slot column drawn into empty columns, as the grid screen does when it first opens; and a day
+// change, which on the grid on view moves the day mark and gives the slot cells the new day's slots.
 
 import { Window } from 'happy-dom';
 import { buildGrid, type GridInput } from '../src/booking/grid';
-import { drawGrid, gridFragments } from '../src/booking/days';
+import { drawGrid } from '../src/booking/days';
 import { largeGridInput } from './fixtures';
 import { time } from './grid.bench';
 
@@ -15,11 +15,14 @@ const doc = window.document as unknown as Document;
 doc.body.innerHTML = '<div id="dias"></div><div id="horas"></div><div id="slots"></div>';
 const [dias, horas, slotsColumn] = ['dias', 'horas', 'slots'].map((id) => doc.getElementById(id)!);
 
+/** The grid drawn into empty columns. */
 function draw(input: GridInput): void {
-  const { days, hours, slots } = gridFragments(buildGrid(input));
-  dias.replaceChildren(days);
-  horas.replaceChildren(hours);
-  slotsColumn.replaceChildren(slots);
+  for (const column of [dias, horas, slotsColumn]) {
+    column.replaceChildren();
+    delete column.dataset.days;
+    delete column.dataset.hours;
+  }
+  drawGrid(buildGrid(input), { days: dias, hours: horas, slots: slotsColumn });
 }
 
 function report(name: string, input: GridInput, runs = 100): void {

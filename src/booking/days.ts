@@ -43,28 +43,49 @@ export function hourCells(grid: Grid): DocumentFragment {
   return hours;
 }
 
-/** The slot column of the selected day: a free slot is a button that picks it, the others say what they are. */
-export function slotCells(grid: Grid): DocumentFragment {
-  const slots = document.createDocumentFragment();
-  const minutes = String(grid.slotMinutes);
-  const day = dayName(grid.dayTag);
-  for (const s of grid.slots) {
-    const attrs = { class: `slot-cell ${s.states.join(' ')}`, 'data-day': s.dayTag, 'data-key': s.key };
-    slots.append(
-      s.tappable
-        ? el('button', { ...attrs, type: 'button', 'aria-label': slotName(day, s), 'data-action': 'seleccionaServicio', 'data-args': JSON.stringify([s.dayTag, s.hora, minutes]) }, s.text)
-        : el('div', attrs, s.text),
-    );
-  }
-  return slots;
+/**
+ * One slot of the selected day: a free slot is a button that picks it, the others say what they
+ * are. Controls carry their action as attributes: no listener per cell.
+ */
+function slotCell(s: SlotCell, day: string, minutes: string): HTMLElement {
+  const attrs = { class: `slot-cell ${s.states.join(' ')}`, 'data-day': s.dayTag, 'data-key': s.key };
+  return s.tappable
+    ? el('button', { ...attrs, type: 'button', 'aria-label': slotName(day, s), 'data-action': 'seleccionaServicio', 'data-args': JSON.stringify([s.dayTag, s.hora, minutes]) }, s.text)
+    : el('div', attrs, s.text);
 }
 
 /**
- * The grid as three fragments: day strip, hour column, slot column. Controls carry their action
- * as attributes, so the whole screen is three insertions and no listener per cell.
+ * Makes `cell` what `wanted` is, when both are the same kind of element: the same attributes
+ * and the same text. Only what differs is written, so a slot that stays free from one day to the
+ * next (the same class, the same text) needs no style, layout or paint again.
  */
-export function gridFragments(grid: Grid): { days: DocumentFragment; hours: DocumentFragment; slots: DocumentFragment } {
-  return { days: dayEntries(grid), hours: hourCells(grid), slots: slotCells(grid) };
+function becomes(cell: Element, wanted: Element): boolean {
+  if (cell.localName !== wanted.localName) return false;
+  for (const name of cell.getAttributeNames()) if (!wanted.hasAttribute(name)) cell.removeAttribute(name);
+  for (const name of wanted.getAttributeNames()) {
+    const value = wanted.getAttribute(name)!;
+    if (cell.getAttribute(name) !== value) cell.setAttribute(name, value);
+  }
+  if (cell.textContent !== wanted.textContent) cell.textContent = wanted.textContent;
+  return true;
+}
+
+/**
+ * Puts the selected day's slots in the column. The cells already there take the new day's
+ * states and addresses in place (a slot that changes kind, free to taken, is put anew), so a
+ * day with the same hours as the last costs only what changed on screen.
+ */
+function drawSlots(column: HTMLElement, grid: Grid): void {
+  const minutes = String(grid.slotMinutes);
+  const day = dayName(grid.dayTag);
+  const cells = [...column.children];
+  grid.slots.forEach((s, i) => {
+    const wanted = slotCell(s, day, minutes);
+    const cell = cells[i];
+    if (!cell) column.append(wanted);
+    else if (!becomes(cell, wanted)) cell.replaceWith(wanted);
+  });
+  for (const extra of cells.slice(grid.slots.length)) extra.remove();
 }
 
 export interface GridColumns {
@@ -75,8 +96,8 @@ export interface GridColumns {
 
 /**
  * Puts a grid in place, drawing anew only what differs from what is there: a strip of the same
- * days only moves its mark, an hour column with the same hours stays; the slot column is always
- * the selected day's own.
+ * days only moves its mark, an hour column with the same hours stays, and the slot column's cells
+ * take the selected day's slots in place.
  */
 export function drawGrid(grid: Grid, columns: GridColumns): void {
   const { days, hours, slots } = columns;
@@ -95,7 +116,7 @@ export function drawGrid(grid: Grid, columns: GridColumns): void {
     hours.replaceChildren(hourCells(grid));
     hours.dataset.hours = labels;
   }
-  slots.replaceChildren(slotCells(grid));
+  drawSlots(slots, grid);
 }
 
 const gridColumns = (): GridColumns => ({ days: byId('seleccionadiadias'), hours: byId('seleccionadiahoras'), slots: byId('seleccionadiaslots') });

@@ -159,15 +159,16 @@ function* slotStarts(from: string, to: string, step: number): Generator<string> 
   }
 }
 
-/** Local calendar days from `start` up to, not including, the day of `end`. */
-function* windowDays(start: Date, end: Date): Generator<Date> {
+/** Local calendar days from `start` up to, not including, the day of `end`, each with its YYYY-MM-DD. */
+function* windowDays(start: Date, end: Date): Generator<[Date, string]> {
   if (Number.isNaN(start.getTime()) || Number.isNaN(end.getTime())) return;
   const endDia = formatDate(end);
   for (let i = 0; ; i++) {
     const day = new Date(start.getFullYear(), start.getMonth(), start.getDate() + i);
+    const dia = formatDate(day);
     // Compared as text, so an end before the start gives no days at all.
-    if (formatDate(day) >= endDia) return;
-    yield day;
+    if (dia >= endDia) return;
+    yield [day, dia];
   }
 }
 
@@ -242,11 +243,12 @@ export function buildGrid(input: GridInput): Grid {
 
   const days: DayEntry[] = [];
   let selected: DayHours | undefined;
-  for (const day of windowDays(input.windowStart, input.windowEnd)) {
-    const dia = formatDate(day);
-    const hours = dayHours(day, cfg, emp);
-    if (dia === selectedDay) selected = hours;
+  for (const [day, dia] of windowDays(input.windowStart, input.windowEnd)) {
+    // Only the selected day's hours are drawn, and the days before it count only while the
+    // advance blocks last: the other days of a long window need no hours worked out.
+    if (dia === selectedDay) selected = dayHours(day, cfg, emp);
     if (dia < selectedDay && blocked > 0) {
+      const hours = dayHours(day, cfg, emp);
       // Counted from the salon's own opening, end time included; today only
       // after the current time, but even on a closed weekday. Holidays do not matter.
       // Once the count is used up the days before the selected one change nothing.

@@ -119,10 +119,15 @@ export const screenOps = {
     byId('pagewrap').removeAttribute('aria-busy');
   },
 
-  /** Shows the header, with a salon title when one is given. */
+  /**
+   * Shows the header, with a salon title when one is given. The title already there is left as
+   * it is, so that a screen redrawn in place (a day change in the slot grid) does not lay out and
+   * paint the header again for nothing.
+   */
   showHeader(this: Tarvelo, title?: string): void {
     show('header');
-    if (title !== undefined) setText('centroheader', title);
+    const heading = byId('centroheader');
+    if (title !== undefined && heading.textContent !== title) setText(heading, title);
   },
 
   /** The salon name, title of nearly every salon screen. */

@@ -22,7 +22,7 @@ const marked = () => dayEntries().filter((d) => d.classList.contains('selectedDa
 const hourCells = () => [...document.querySelectorAll('#seleccionadiahoras .hour-cell')];
 
 describe('a day change in the slot grid', () => {
-  it('keeps the grid on view, moves the mark within the same day strip and draws the slot column of the new day', async () => {
+  it('keeps the grid on view, moves the mark within the same day strip and gives the slot column the new day\'s slots', async () => {
     const m = await scriptedCustomer({ '/agenda/horario/': { body: week } });
     await m.tap('initCentroReserva');
     await m.tap('#seleccionaempleadolist .employee-picture');
@@ -40,13 +40,21 @@ describe('a day change in the slot grid', () => {
     observer.disconnect();
     expect(flips).toEqual([]);
 
-    // The same day buttons, the mark moved; the same hour column (same hours); new slots.
+    // The same day buttons, the mark moved; the same hour column (same hours).
     expect(dayEntries()).toEqual(strip);
     expect(dayEntries().every((d, i) => d === strip[i])).toBe(true);
     expect(marked()).toEqual(['["2026-12-22"]']);
     expect(strip[1].getAttribute('aria-current')).toBe('date');
     expect(hourCells().every((h, i) => h === mondayHours[i])).toBe(true);
-    expect(slots().some((s) => mondaySlots.includes(s))).toBe(false);
+
+    // A slot free on both days is the same cell, now Tuesday's; one that changes kind (past this
+    // morning, free tomorrow; free today, taken tomorrow) is put anew. Each cell carries its own
+    // kind's attributes only, nothing left over from Monday's.
+    const putAnew = slots().filter((s) => !mondaySlots.includes(s)).map((s) => s.dataset.key);
+    expect(putAnew).toEqual(['202612220900', '202612220930', '202612221000', '202612221100']);
+    const attributes = { button: ['aria-label', 'class', 'data-action', 'data-args', 'data-day', 'data-key', 'type'], div: ['class', 'data-day', 'data-key'] };
+    for (const s of slots()) expect(s.getAttributeNames().sort()).toEqual(attributes[s.localName as 'button' | 'div']);
+    expect(slots().filter((s) => s.localName === 'button').every((s) => s.getAttribute('aria-label')!.startsWith('Martes'))).toBe(true);
 
     // What the customer sees is what a grid opened on that day shows.
     expect(m.screen()).toBe('page-seleccionadia');
