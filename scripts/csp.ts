@@ -11,8 +11,8 @@ import { START_REQUEST_SOURCE } from './start-request.ts';
  *   no other inline script, no evaluated code.
  * - Requests go only to the API base's origin, and to the app's own site, through which the native
  *   shell passes the API requests (its HTTP bridge). Pictures come from the app's own site (its
- *   icons and logos, and the empty `data:,` placeholder of the header logo) and from the two
- *   picture bases.
+ *   icons and logos), from the two picture bases, and as data: addresses, which a salon's
+ *   formatted text may carry (the sanitiser keeps them on pictures).
  * - Frames (the payment gateway in the in-app browser, the video manuals' players) load only over
  *   https, or from the app's own site: the demo back office serves the app, the API and its
  *   gateway page from one loopback http address. Where the app is served over https, 'self' adds

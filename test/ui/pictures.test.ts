@@ -99,7 +99,7 @@ describe('the start page and the screens that come with the chunks', () => {
     const pictures = [...markup.matchAll(/<img\b[^>]*>/g)].map((m) => m[0]);
     expect(pictures.length).toBeGreaterThan(20);
     // A picture with an address and no lazy loading is fetched with the start page, whichever screen it is on.
-    expect(pictures.filter((img) => /\ssrc=/.test(img) && !/\sloading="lazy"/.test(img))).toEqual(['<img id="icomenu" src="./img/ico/GENERICOSBLANCOS/menu.png" alt="">', '<img id="applogo" alt="" src="data:,">']);
+    expect(pictures.filter((img) => /\ssrc=/.test(img) && !/\sloading="lazy"/.test(img))).toEqual(['<img id="icomenu" src="./img/ico/GENERICOSBLANCOS/menu.png" alt="">']);
     // The rest have their address (the browser fetches each once its screen shows), or none yet.
     expect(pictures.filter((img) => /\sloading="lazy"/.test(img) && !/\ssrc="[^"]+"/.test(img))).toEqual([]);
   });
