@@ -43,30 +43,34 @@ export function hourCells(grid: Grid): DocumentFragment {
   return hours;
 }
 
+/** What one cell of the slot column is: its element, its attributes and its text. */
+interface CellShape {
+  tag: 'button' | 'div';
+  attrs: Record<string, string>;
+  text: string;
+}
+
 /**
  * One slot of the selected day: a free slot is a button that picks it, the others say what they
  * are. Controls carry their action as attributes: no listener per cell.
  */
-function slotCell(s: SlotCell, day: string, minutes: string): HTMLElement {
+function slotShape(s: SlotCell, day: string, minutes: string): CellShape {
   const attrs = { class: `slot-cell ${s.states.join(' ')}`, 'data-day': s.dayTag, 'data-key': s.key };
   return s.tappable
-    ? el('button', { ...attrs, type: 'button', 'aria-label': slotName(day, s), 'data-action': 'seleccionaServicio', 'data-args': JSON.stringify([s.dayTag, s.hora, minutes]) }, s.text)
-    : el('div', attrs, s.text);
+    ? { tag: 'button', attrs: { ...attrs, type: 'button', 'aria-label': slotName(day, s), 'data-action': 'seleccionaServicio', 'data-args': JSON.stringify([s.dayTag, s.hora, minutes]) }, text: s.text }
+    : { tag: 'div', attrs, text: s.text };
 }
 
 /**
- * Makes `cell` what `wanted` is, when both are the same kind of element: the same attributes
- * and the same text. Only what differs is written, so a slot that stays free from one day to the
- * next (the same class, the same text) needs no style, layout or paint again.
+ * Makes `cell` the cell `shape` describes, when it is already that kind of element: the same
+ * attributes and the same text. Only what differs is written, so a slot that stays free from one
+ * day to the next (the same class, the same text) needs no style, layout or paint again.
  */
-function becomes(cell: Element, wanted: Element): boolean {
-  if (cell.localName !== wanted.localName) return false;
-  for (const name of cell.getAttributeNames()) if (!wanted.hasAttribute(name)) cell.removeAttribute(name);
-  for (const name of wanted.getAttributeNames()) {
-    const value = wanted.getAttribute(name)!;
-    if (cell.getAttribute(name) !== value) cell.setAttribute(name, value);
-  }
-  if (cell.textContent !== wanted.textContent) cell.textContent = wanted.textContent;
+function becomes(cell: Element, shape: CellShape): boolean {
+  if (cell.localName !== shape.tag) return false;
+  for (const name of cell.getAttributeNames()) if (!Object.hasOwn(shape.attrs, name)) cell.removeAttribute(name);
+  for (const [name, value] of Object.entries(shape.attrs)) if (cell.getAttribute(name) !== value) cell.setAttribute(name, value);
+  if (cell.textContent !== shape.text) cell.textContent = shape.text;
   return true;
 }
 
@@ -80,10 +84,12 @@ function drawSlots(column: HTMLElement, grid: Grid): void {
   const day = dayName(grid.dayTag);
   const cells = [...column.children];
   grid.slots.forEach((s, i) => {
-    const wanted = slotCell(s, day, minutes);
+    const shape = slotShape(s, day, minutes);
     const cell = cells[i];
-    if (!cell) column.append(wanted);
-    else if (!becomes(cell, wanted)) cell.replaceWith(wanted);
+    if (cell && becomes(cell, shape)) return;
+    const drawn = el(shape.tag, shape.attrs, shape.text);
+    if (cell) cell.replaceWith(drawn);
+    else column.append(drawn);
   });
   for (const extra of cells.slice(grid.slots.length)) extra.remove();
 }
