@@ -75,6 +75,21 @@ describe('a customer with the keyboard alone', () => {
       await page.locator('#menu').waitFor({ state: 'hidden' });
       assert.ok(await focusedIs(page, '#menubutton'));
 
+      // Closed, the menu stays laid out, so that it opens sooner, but out of reach: no Tab lands
+      // in it, a screen reader finds none of it, and a tap where it lies reaches the screen under it.
+      await page.locator('#menu.laid-out').waitFor({ state: 'attached' });
+      const reach = await page.evaluate(() => {
+        const box = document.getElementById('menu').getBoundingClientRect();
+        const under = document.elementFromPoint(box.left + box.width / 2, box.top + box.height / 2);
+        return { laidOut: box.height > 0, tapped: under?.closest('#menu') ? 'the menu' : 'the screen' };
+      });
+      assert.deepEqual(reach, { laidOut: true, tapped: 'the screen' });
+      assert.equal(await page.getByRole('button', { name: 'Cerrar menú' }).count(), 0);
+      for (let i = 0; i < 30; i++) {
+        await page.keyboard.press('Tab');
+        assert.ok(!(await focusedIs(page, '#menu *')), 'Tab reaches nothing of the closed menu');
+      }
+
       // Through the salon's lines to "HAZ TU RESERVA"; the new customer registers first.
       await tabTo(page, '#initCentroReserva');
       await page.keyboard.press('Enter');

@@ -65,9 +65,11 @@ export async function launchEngine(name) {
 // `png()`; the rest is written once here on top of them.
 
 function tab(engine, raw) {
+  // On view as the customer sees it: laid out, with a size, and not made invisible (the closed
+  // menu stays laid out out of sight).
   const visible = (selector) => raw.evaluate((s) => {
     const e = document.querySelector(s);
-    return !!e && e.checkVisibility() && e.getBoundingClientRect().height > 0;
+    return !!e && e.checkVisibility({ visibilityProperty: true }) && e.getBoundingClientRect().height > 0;
   }, selector);
   const t = {
     engine,

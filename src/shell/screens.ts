@@ -198,6 +198,11 @@ export const screenOps = {
     });
   },
 
+  /** Keeps the closed menu laid out from now on (the style sheet keeps it out of sight), so that it opens sooner. */
+  layOutMenu(this: Tarvelo): void {
+    byId('menu').classList.add('laid-out');
+  },
+
   /** Closes the menu; the focus goes back to the menu button unless a screen change takes it (`restore` false). */
   closeMenu(this: Tarvelo, restore = true): void {
     const menu = byId('menu');

@@ -49,8 +49,9 @@ export function startApp(settings: Settings, platform: Platform, doc: Document, 
         started.installExternalLinks();
         if (!platform.push) setUpPush();
         // The screens not needed first, so that they neither hold up start-up nor keep a tap waiting,
-        // and the sanitiser for the salon texts that need one.
+        // the sanitiser for the salon texts that need one, and the closed menu's layout.
         platform.whenIdle(() => {
+          started.layOutMenu();
           void loadSanitiser().catch((error) => platform.log('sanitiser load failed', error));
           void started.preload().catch((error) => platform.log('chunk load failed', error));
         });
