@@ -198,6 +198,8 @@ describe('the first screen of a cold start', () => {
       const { sent } = networkLog(page);
       await page.goto(`${office.url}/`);
       await waitForScreen(page, 'page-initCentro');
+      // the closed menu laid out out of sight, as it is once start-up is idle
+      await page.locator('#menu.laid-out').waitFor({ state: 'attached' });
       await page.waitForLoadState('networkidle');
 
       // The menu (its icons, the app's and the salon's logos), the basket, the client types, the
