@@ -12,7 +12,7 @@ import { announcesThisBuild, showAppRecord } from '../shell/appRecord';
 import { byId } from '../ui/dom';
 import { putOnView } from '../shell/onView';
 import { putLook, salonLook } from './theme';
-import { drawHome } from './home';
+import { drawHomeBeforeApp } from './home';
 
 const record = <T>(value: unknown): T | null => (isRecord(value) ? (value as T) : null);
 
@@ -33,7 +33,7 @@ export async function drawHomeFirst(win: Window, settings: Settings): Promise<bo
   const multiSalon = settings.idapp === MULTI_SALON_EDITION;
   putLook(doc, settings, multiSalon ? salonLook(settings, empresa) : settings);
   showAppRecord(app);
-  drawHome(settings, {
+  drawHomeBeforeApp(settings, {
     empresa,
     device: record<DeviceApp>(login.deviceApp) ?? record<DeviceApp>(startUp.deviceApp),
     versionMatch: announcesThisBuild(settings, app, BROWSER_DEVICE),

@@ -116,7 +116,7 @@ export interface HomeRecords {
 
 /**
  * Draws the salon home, and the menu's entries that go with it, from the records alone: start-up
- * draws it so before the app is composed (firstHome.ts), and `initCentro` each time it opens.
+ * draws it so before the app is composed (`drawHomeBeforeApp`), and `initCentro` each time it opens.
  * The carousel's slides are drawn with the first on view; turning them is the controller's. Gives
  * whether the home has a carousel: a salon without a name gets none.
  */
@@ -165,6 +165,29 @@ export function drawHome(bases: Bases, { empresa, device, versionMatch, multiSal
   return name !== '' && !!empresa;
 }
 
+/**
+ * The home start-up drew before the app was composed, and the records it was drawn from, until
+ * the controller first opens the home: from those very records it takes that home over as it
+ * stands, with nothing drawn again; from any others, or at any later opening, it draws anew.
+ */
+let drawnFirst: { records: HomeRecords; carousel: boolean } | null = null;
+
+/** Draws the salon home as `drawHome` does, for the controller to take over at its first opening. */
+export function drawHomeBeforeApp(bases: Bases, records: HomeRecords): boolean {
+  const carousel = drawHome(bases, records);
+  drawnFirst = { records, carousel };
+  return carousel;
+}
+
+/** Whether the home drawn before the app has a carousel, if it was drawn from these very records; null if it must be drawn. Asked once. */
+function takeOverDrawnHome({ empresa, device, versionMatch, multiSalon }: HomeRecords): boolean | null {
+  const drawn = drawnFirst;
+  drawnFirst = null;
+  if (!drawn) return null;
+  const same = drawn.records.empresa === empresa && drawn.records.device === device && drawn.records.versionMatch === versionMatch && drawn.records.multiSalon === multiSalon;
+  return same ? drawn.carousel : null;
+}
+
 /** The menu's salon entry shows the salon's menu logo, centred, or else its name. */
 function drawSalonEntry(bases: Bases, empresa: Empresa, name: string): void {
   const entry = byId('menucentro').querySelector('button')!;
@@ -203,7 +226,8 @@ export const homeOps = {
     const device = this.data.deviceApp;
     this.showHeader('');
     this._stopCarousel();
-    const carousel = drawHome(this.settings, { empresa, device, versionMatch: this.versionMatch, multiSalon: this.isMultiSalon });
+    const records = { empresa, device, versionMatch: this.versionMatch, multiSalon: this.isMultiSalon };
+    const carousel = takeOverDrawnHome(records) ?? drawHome(this.settings, records);
     if (carousel) this._runCarousel();
 
     if (isRegistered(device)) {

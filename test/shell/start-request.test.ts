@@ -257,9 +257,11 @@ describe('the salon home drawn from the start page\'s answers, before the app', 
       expect(document.getElementById('initCentroNombre')!.innerHTML).toBe('Peluquería <b>Carmesí</b>');
       expect(document.querySelectorAll('#initCentroSlides .home-slide')).toHaveLength(2);
       expect(shown('initCentroTiendaBar')).toBe(true);
+      const drawn = [document.getElementById('initCentroNombre')!.firstChild, ...document.querySelectorAll('#initCentroSlides .home-slide, #menucentro img')];
 
       // The app, composed once that home is painted, takes the same two answers and opens the same
-      // home: nothing on view changes, and it sends nothing of its own.
+      // home as it stands, nothing of it drawn again: nothing on view changes, and it sends nothing
+      // of its own.
       const gets: string[] = [];
       const appFetch = (async (url: string) => {
         gets.push(url);
@@ -268,6 +270,9 @@ describe('the salon home drawn from the start page\'s answers, before the app', 
       const m = await mountApp(edition, { http: fetchHttp(appFetch, takeStartRequest(window)) }, { keepPage: true });
       expect(m.screen()).toBe('page-initCentro');
       expect(onView()).toEqual(first);
+      const kept = [document.getElementById('initCentroNombre')!.firstChild, ...document.querySelectorAll('#initCentroSlides .home-slide, #menucentro img')];
+      expect(kept).toHaveLength(4);
+      kept.forEach((node, i) => expect(node).toBe(drawn[i]));
       expect(gets).toEqual([]);
       expect([m.app.icocolor, m.app.icocolorgenerico]).toEqual(edition.idapp === '000000' ? ['838fc7', 'GENERICOSNEGROS'] : [settings.icocolor, settings.icocolorgenerico]);
     } finally {
