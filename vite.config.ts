@@ -7,6 +7,7 @@ import { startRequest } from './scripts/start-request.ts';
 import { precompress } from './scripts/precompress.ts';
 import { withEditionLook } from './scripts/look-in-page.ts';
 import { appPreload } from './scripts/app-preload.ts';
+import { lookPictureRule } from './src/salon/theme.ts';
 
 const settings = settingsFromEnv();
 
@@ -30,6 +31,14 @@ const lookInPage: Plugin = {
   transformIndexHtml: { order: 'pre', handler: (html) => withEditionLook(html, settings) },
 };
 
+// The theme's style sheet carries the picture variables of this build's picture bases, in force
+// from the first style pass (salon/theme.ts).
+const THEME_SHEET = /\/src\/screens\/styles\/theme\.css$/;
+const lookPictures: Plugin = {
+  name: 'look-pictures',
+  transform: (code, id) => (THEME_SHEET.test(id) ? `${code}\n${lookPictureRule(settings)}\n` : null),
+};
+
 // The built start page declares its content security policy (see scripts/csp.ts). Not in the
 // development server, whose client injects styles and scripts of its own.
 const securityPolicy: Plugin = {
@@ -43,7 +52,7 @@ export default defineConfig({
   // webApp: the edition's manifest and icons, and the service worker with the app shell (scripts/web-app.ts).
   // appPreload: the start page preloads the app's chunk beside its script (scripts/app-preload.ts).
   // precompress: a .br and a .gz beside each text file of dist/, for the host to send (scripts/precompress.ts).
-  plugins: [screens, lookInPage, securityPolicy, webApp(settings), startRequest(settings), appPreload, precompress()],
+  plugins: [screens, lookInPage, lookPictures, securityPolicy, webApp(settings), startRequest(settings), appPreload, precompress()],
   define: { __APP_SETTINGS__: JSON.stringify(settings) },
   build: {
     // Every browser the app runs in preloads modules itself; the stand-in would fetch() the app's

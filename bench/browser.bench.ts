@@ -957,7 +957,7 @@ async function conditionFigures(browser: Browser, appDir: string): Promise<void>
     const homeFar = await delayProxy(homeShown.url, (path) => !appFile(homeDir)(path), CONDITIONS.latencyMs);
     cleanups.push(() => homeFar.stop());
     await pairedRuns('native shell, home shown', homeFigures,
-      () => withPhone(browser, async (page) => (await coldStart(page, homeFar.url, 'page-initCentro')).salonName!, false),
+      () => withPhone(browser, async (page) => (await tracedIfAsked(page, 'native-shell-home-floor', () => coldStart(page, homeFar.url, 'page-initCentro'))).salonName!, false),
       () => withPhone(browser, (page) => legacyLoad(page, legacyServer.url), false));
   } catch (error) {
     breakFigures(shellFigures, error);
@@ -990,7 +990,7 @@ async function conditionFigures(browser: Browser, appDir: string): Promise<void>
     const homeKept = await delayProxy(homeShown.url, () => false, 0, appFile(homeDir));
     cleanups.push(() => homeKept.stop());
     await pairedRuns('repeat visit, home shown', repeatHomeFigures,
-      () => twice((page) => coldStart(page, homeKept.url, 'page-initCentro'), async (page) => (await coldStart(page, homeKept.url, 'page-initCentro')).salonName!),
+      () => twice((page) => coldStart(page, homeKept.url, 'page-initCentro'), async (page) => (await tracedIfAsked(page, 'repeat-visit-home-floor', () => coldStart(page, homeKept.url, 'page-initCentro'))).salonName!),
       () => twice((page) => legacyLoad(page, legacyServer.url), (page) => legacyLoad(page, legacyServer.url)));
   } catch (error) {
     breakFigures(repeatFigures, error);

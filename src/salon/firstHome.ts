@@ -31,7 +31,7 @@ export async function drawHomeFirst(win: Window, settings: Settings): Promise<bo
   const empresa = login.empresa;
   const app = record<AppId>(startUp.appId);
   const multiSalon = settings.idapp === MULTI_SALON_EDITION;
-  putLook(doc, settings, multiSalon ? salonLook(settings, empresa) : settings);
+  putLook(doc, multiSalon ? salonLook(settings, empresa) : settings);
   showAppRecord(app);
   drawHomeBeforeApp(settings, {
     empresa,

@@ -80,6 +80,10 @@ const THEMED_PICTURES: [string, 'set' | 'colour', string][] = [
   ['.icosiguiente', 'set', 'siguiente.png'],
 ];
 
+/** The themed pictures by selector ("#id" or ".class"), and all of them as one selector list. */
+const THEMED = new Map(THEMED_PICTURES.map(([name, kind, file]) => [name.startsWith('.') ? name : `#${name}`, { kind, file }]));
+const THEMED_SELECTOR = [...THEMED.keys()].join(',');
+
 declare module '../shell/contract' {
   interface WorkingData {
     /** The look on the page (its three settings), so that putting the same look on again costs nothing. */
@@ -92,21 +96,25 @@ declare module '../shell/contract' {
  * is put on, and the screens that come into the page later.
  */
 export function themePictures(look: Look, scopes: readonly ParentNode[]): void {
-  for (const [name, kind, file] of THEMED_PICTURES) {
-    const src = iconPath(kind === 'set' ? look.icocolorgenerico : look.icocolor, file);
-    const selector = name.startsWith('.') ? name : `#${name}`;
-    // A picture of a screen not opened yet goes on waiting for it (it is lazy), with the theme's address.
-    // The start page already wears the edition's look: a picture with its address is left alone.
-    for (const scope of scopes) for (const p of scope.querySelectorAll(selector)) if (p.getAttribute('src') !== src) p.setAttribute('src', src);
+  // One walk through each scope for all of them: a picture is themed by its id, else by its class.
+  for (const scope of scopes) {
+    for (const p of scope.querySelectorAll(THEMED_SELECTOR)) {
+      const themed = THEMED.get(`#${p.id}`) ?? [...p.classList].map((c) => THEMED.get(`.${c}`)).find((t) => t !== undefined);
+      if (!themed) continue;
+      const src = iconPath(themed.kind === 'set' ? look.icocolorgenerico : look.icocolor, themed.file);
+      // A picture of a screen not opened yet goes on waiting for it (it is lazy), with the theme's address.
+      // The start page already wears the edition's look: a picture with its address is left alone.
+      if (p.getAttribute('src') !== src) p.setAttribute('src', src);
+    }
   }
 }
 
 /**
- * Puts a look on the page: classes on the header, the body and the root, the icon pictures, the
- * loading logo and the background pictures of the style sheet. What already wears it is left as
- * it is, so that putting the page's own look on again costs no style pass.
+ * Puts a look on the page: classes on the header, the body and the root, the icon pictures and
+ * the loading logo. What already wears it is left as it is, so that putting the page's own look
+ * on again costs no style pass.
  */
-export function putLook(doc: Document, bases: Bases, look: Look): void {
+export function putLook(doc: Document, look: Look): void {
   const targets = [doc.getElementById('header'), doc.body, doc.documentElement].filter((e): e is HTMLElement => !!e);
 
   themePictures(look, [doc]);
@@ -127,14 +135,22 @@ export function putLook(doc: Document, bases: Bases, look: Look): void {
     t.classList.add(...classes);
   }
 
-  const style = doc.documentElement.style;
+}
+
+/**
+ * The style sheet's picture variables, from the build's picture bases: the dark look's background
+ * and the carousel arrows. The build writes them into the style sheet (vite.config.ts), so that
+ * they are in force from the first style pass: set on the page's root later, they would have the
+ * browser work out the style of every element on view again, right before the first screen.
+ */
+export function lookPictureRule(bases: Bases): string {
   const arrows = carouselArrows(bases);
   const values: [string, string][] = [
     ['--fondos', cssUrl(`${bases.urlimg}/fondos-01.png`)],
     ['--arrow-left', cssUrl(arrows.left)],
     ['--arrow-right', cssUrl(arrows.right)],
   ];
-  for (const [name, value] of values) if (style.getPropertyValue(name) !== value) style.setProperty(name, value);
+  return `:root { ${values.map(([name, value]) => `${name}: ${value};`).join(' ')} }`;
 }
 
 export const themeOps = {
@@ -143,6 +159,6 @@ export const themeOps = {
     const look = `${this.icocolor} ${this.icocolorgenerico} ${this.icocolormarco}`;
     if (this.data.look === look) return;
     this.data.look = look;
-    putLook(this.root.ownerDocument, this.settings, this);
+    putLook(this.root.ownerDocument, this);
   },
 };

@@ -91,8 +91,11 @@ const filesUnder = (dir: string): string[] =>
   readdirSync(dir).flatMap((name) => (statSync(join(dir, name)).isDirectory() ? filesUnder(join(dir, name)) : [join(dir, name)]));
 
 describe('a single-salon edition built in the light look', () => {
-  it('links its manifest, wears its colour, and its worker keeps every file it names, and only those', async () => {
-    const env = { TARVELO_IDAPP: '000003', TARVELO_ICOCOLOR: 'fbd267', TARVELO_ICOCOLORGENERICO: 'GENERICOSNEGROS' };
+  it('links its manifest, wears its colour and its picture bases, and its worker keeps every file it names, and only those', async () => {
+    const env = {
+      TARVELO_IDAPP: '000003', TARVELO_ICOCOLOR: 'fbd267', TARVELO_ICOCOLORGENERICO: 'GENERICOSNEGROS',
+      TARVELO_URLIMG: 'https://img.example/app', TARVELO_URLPELLORA: 'https://fotos.example/pellora',
+    };
     const saved = { ...process.env };
     Object.assign(process.env, env);
     let outputs: Rollup.OutputBundle[number][];
@@ -119,6 +122,11 @@ describe('a single-salon edition built in the light look', () => {
       '<html lang="es" class="GENERICOSNEGROS color_fbd267">', '<body class="GENERICOSNEGROS color_fbd267">', '<header id="header" hidden class="GENERICOSNEGROS color_fbd267">',
     ]);
     expect(page).toContain('<div id="loading" role="status">');
+    // the style sheet's picture variables, from this edition's bases, in force from the first style pass
+    const sheet = outputs.find((f) => /^assets\/index-[\w-]+\.css$/.test(f.fileName));
+    expect(sheet?.type === 'asset' ? String(sheet.source) : '').toContain(
+      ':root{--fondos:url(https://img.example/app/fondos-01.png);--arrow-left:url(https://fotos.example/pellora/iconfinder_arrow-left-01_186410.png);--arrow-right:url(https://fotos.example/pellora/iconfinder_arrow-right-01_186409.png)}',
+    );
     expect(JSON.parse(text('manifest.webmanifest'))).toMatchObject({ name: 'Mi Salón', theme_color: '#fbd267', background_color: '#ffffff' });
 
     const { version, files } = JSON.parse(/^const SHELL = (.*);$/m.exec(text('sw.js'))![1]) as { version: string; files: string[] };

@@ -1,6 +1,6 @@
 import { afterEach, beforeAll, describe, expect, it } from 'vitest';
 import { readFileSync } from 'node:fs';
-import { cssUrl, themeClasses } from '../../src/salon/theme';
+import { cssUrl, lookPictureRule, themeClasses } from '../../src/salon/theme';
 import type { Mounted } from '../util/app';
 import { mountQuiet } from './fixture';
 
@@ -12,6 +12,14 @@ describe('picture addresses in style values', () => {
   ])('%s stays one address', (address, value) => {
     // Quotes, backslashes and line breaks are escaped, so nothing can close the string early.
     expect(cssUrl(address)).toBe(value);
+  });
+
+  it('give the style sheet its background pictures from the app-image and salon-image bases', () => {
+    expect(lookPictureRule({ urlimg: '/img-app', urlpellora: 'https://fotos.example/pellora' })).toBe(
+      ':root { --fondos: url("/img-app/fondos-01.png"); --arrow-left: url("https://fotos.example/pellora/iconfinder_arrow-left-01_186410.png"); --arrow-right: url("https://fotos.example/pellora/iconfinder_arrow-right-01_186409.png"); }',
+    );
+    // a base with a quote in it stays inside its address
+    expect(lookPictureRule({ urlimg: 'x")}', urlpellora: '' })).toContain('--fondos: url("x\\22 )}/fondos-01.png");');
   });
 });
 
@@ -142,12 +150,10 @@ describe('_setColor on the page', () => {
     for (const e of themed()) expect(classesOf(e)).toEqual(['color_b5373a']);
   });
 
-  it('sets the background pictures from the app-image and salon-image bases', async () => {
+  it('leaves the background pictures to the style sheet: the page\'s root carries no style of its own', async () => {
     await mount();
-    const style = document.documentElement.style;
-    expect(style.getPropertyValue('--fondos')).toBe(`url("${m.app.settings.urlimg}/fondos-01.png")`);
-    expect(style.getPropertyValue('--arrow-left')).toBe(`url("${m.app.settings.urlpellora}/iconfinder_arrow-left-01_186410.png")`);
-    expect(style.getPropertyValue('--arrow-right')).toBe(`url("${m.app.settings.urlpellora}/iconfinder_arrow-right-01_186409.png")`);
+    apply('99c981', 'GENERICOSNEGROS');
+    expect(document.documentElement.getAttribute('style')).toBeNull();
   });
 });
 
