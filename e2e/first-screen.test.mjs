@@ -198,14 +198,17 @@ describe('the first screen of a cold start', () => {
       const { sent } = networkLog(page);
       await page.goto(`${office.url}/`);
       await waitForScreen(page, 'page-initCentro');
-      // the closed menu laid out out of sight, as it is once start-up is idle
+      // the closed menu laid out out of sight, and the employee screen drawn ahead, as they are
+      // once start-up is idle
       await page.locator('#menu.laid-out').waitFor({ state: 'attached' });
+      await page.locator('#seleccionaempleadolist .employee-entry').first().waitFor({ state: 'attached' });
       await page.waitForLoadState('networkidle');
 
-      // The menu (its icons, the app's and the salon's logos), the basket, the client types, the
-      // scan screen's camera, the shop and checkout icons, the about screen's logos.
+      // The menu (its icons, the app's and the salon's logos), the employees' photos, the basket,
+      // the client types, the scan screen's camera, the shop and checkout icons, the about screen's logos.
       const hidden = [
         /^\/img\/ico\/[^/]+\/menudesplegable\.png$/, /^\/img\/logotipos-03-menu\.png$/, /^\/pellora\/empresa\/101\/logomenu-a\.png$/,
+        /^\/pellora\/empleados\//, /^\/img\/ico\/[^/]+\/empleadolibre\.png$/, /^\/img\/empleadosinfoto\.png$/,
         /^\/img\/cesta\.png$/, /^\/img\/cliente\//, /^\/img\/ico\/[^/]+\/camara_qr\.png$/, /^\/img\/filtros\.png$/,
         /^\/img\/ico\/[^/]+\/(salir|siguiente|mas|menos)\.png$/, /^\/img\/logotipos-05\.png$/,
       ];

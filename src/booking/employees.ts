@@ -2,12 +2,13 @@
 // dialog of the employees who perform a service.
 import type { Tarvelo } from '../shell/tarvelo';
 import { endpoints } from '../api/endpoints';
-import { recordsOf, type Articulo, type Empleado, type Envelope } from '../api/records';
+import { recordsOf, type Articulo, type Empleado, type Empresa, type Envelope } from '../api/records';
 import { employeePhoto, iconPath } from '../api/pictures';
 import { action, byId, el, markup, setMarkup } from '../ui/dom';
 import { salonSettings } from './state';
 import { onlyOnce } from '../shell/once';
 import { plainText } from '../ui/names';
+import { lazySrc } from '../ui/pictures';
 
 /** Code of the any-employee entry. */
 export const ANY_EMPLOYEE = '-1';
@@ -30,6 +31,23 @@ const SALON_TITLES = [
   ['subselresumen', 'resumentitle'],
 ] as const;
 
+/** What the employee screen shows of the salon: its own titles, the any-employee entry, the employees. */
+function employeeScreenOf(app: Tarvelo, empresa: Empresa) {
+  const cfg = salonSettings(app);
+  return {
+    titles: SALON_TITLES.map(([setting, title]) => [title, cfg[setting]] as const),
+    any: cfg.verempcual === '1' ? { name: cfg.nomempcua, picture: iconPath(app.icocolorgenerico, 'empleadolibre.png') } : null,
+    employees: recordsOf<Empleado>(Array.isArray(empresa.empleados) ? empresa.empleados : []).map((emp) => ({
+      codigo: String(emp.codigo),
+      name: emp.nombre,
+      picture: employeePhoto(app.settings, empresa, emp.foto, 'screen'),
+    })),
+  };
+}
+
+/** What each employee list was last drawn from (`employeeScreenOf`, as text). */
+const drawnFrom = new WeakMap<Element, string>();
+
 export const employeeOps = {
   haztureserva(this: Tarvelo): void | Promise<void> {
     this.beginLoading();
@@ -37,35 +55,51 @@ export const employeeOps = {
     const cfg = salonSettings(this);
     if (cfg.selecemp !== '1') return this.seleccionadia(ANY_EMPLOYEE);
 
-    const empresa = this.data.empresa!;
     this.showHeader(this.salonName());
-    for (const [setting, title] of SALON_TITLES) {
-      const text = cfg[setting];
-      if (typeof text === 'string' && text !== '') setMarkup(title, text);
-    }
+    this._drawEmployees();
+    this.openScreen('page-seleccionaempleado', { back: 'page-initCentro' });
+  },
 
+  /**
+   * The employee screen's list, and the titles the salon words itself (an empty one keeps what the
+   * title shows), from the salon record: drawn again only when they would differ. While the device
+   * is idle on the salon home they are drawn ahead, so that "HAZ TU RESERVA" then only opens the
+   * screen.
+   */
+  _drawEmployees(this: Tarvelo): void {
+    const screen = employeeScreenOf(this, this.data.empresa!);
+    const list = byId('seleccionaempleadolist');
+    const drawn = JSON.stringify(screen);
+    if (drawnFrom.get(list) === drawn) return;
+
+    for (const [title, text] of screen.titles) if (typeof text === 'string' && text !== '') setMarkup(title, text);
     const entries: HTMLElement[] = [];
-    if (cfg.verempcual === '1') {
+    if (screen.any) {
+      const { name, picture } = screen.any;
       entries.push(
         el('div', { class: 'employee-entry any-employee' },
-          el('button', { type: 'button', class: 'employee-picture', 'aria-label': plainText(cfg.nomempcua) || 'Cualquier empleado', ...action('seleccionadia', ANY_EMPLOYEE) },
-            el('img', { src: iconPath(this.icocolorgenerico, 'empleadolibre.png'), alt: '' })),
-          el('div', { class: 'employee-name' }, cfg.nomempcua ? markup(cfg.nomempcua) : null)),
+          el('button', { type: 'button', class: 'employee-picture', 'aria-label': plainText(name) || 'Cualquier empleado', ...action('seleccionadia', ANY_EMPLOYEE) },
+            el('img', { ...lazySrc(picture), alt: '' })),
+          el('div', { class: 'employee-name' }, name ? markup(name) : null)),
       );
     }
-    for (const emp of recordsOf<Empleado>(Array.isArray(empresa.empleados) ? empresa.empleados : [])) {
+    for (const { codigo, name, picture } of screen.employees) {
       entries.push(
         el('div', { class: 'employee-entry' },
-          el('button', { type: 'button', class: 'employee-picture', 'aria-label': plainText(emp.nombre) || 'Empleado', ...action('seleccionadia', String(emp.codigo)) },
-            el('img', { class: 'employee-photo', src: employeePhoto(this.settings, empresa, emp.foto, 'screen'), alt: '' })),
-          el('div', { class: 'employee-name' }, markup(emp.nombre))),
+          el('button', { type: 'button', class: 'employee-picture', 'aria-label': plainText(name) || 'Empleado', ...action('seleccionadia', codigo) },
+            el('img', { class: 'employee-photo', ...lazySrc(picture), alt: '' })),
+          el('div', { class: 'employee-name' }, markup(name))),
       );
     }
     const rows = document.createDocumentFragment();
     for (let i = 0; i < entries.length; i += 2) rows.append(el('div', { class: 'employee-row' }, entries[i], entries[i + 1]));
-    byId('seleccionaempleadolist').replaceChildren(rows);
+    list.replaceChildren(rows);
+    drawnFrom.set(list, drawn);
+  },
 
-    this.openScreen('page-seleccionaempleado', { back: 'page-initCentro' });
+  /** Ahead of a first tap on the salon home: the employee screen "HAZ TU RESERVA" opens, where the salon has one. */
+  _drawBookingAhead(this: Tarvelo): void {
+    if (this.data.openPage === 'page-initCentro' && this.data.empresa && salonSettings(this).selecemp === '1') this._drawEmployees();
   },
 
   /** The who-performs dialog over the service screen. Failures leave the screen as it is. */

@@ -9,6 +9,8 @@ type BookingOperations = typeof operations;
 /** The booking operations, named before their chunk arrives (a test holds the list to the chunk). */
 const names = [
   'haztureserva',
+  '_drawEmployees',
+  '_drawBookingAhead',
   'empleadosXServicio',
   'seleccionadia',
   'cambiardia',
@@ -39,6 +41,11 @@ export const booking = {
   name: 'booking',
   lazy: { names, load: () => import('./bundle').then((m) => m.operations) },
   data: freshBookingData,
+  on: {
+    ahead(this: Tarvelo) {
+      this._drawBookingAhead();
+    },
+  },
   back: {
     'page-seleccionaempleado'(this: Tarvelo) {
       return this.haztureserva();

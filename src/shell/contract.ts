@@ -86,6 +86,11 @@ export interface ShellMoments {
    * the page's screens before they came (the theme's pictures, what start-up hides) it does to them.
    */
   screensIn(this: unknown, screens: readonly HTMLElement[]): void;
+  /**
+   * Every chunk is in and the device is idle after the first screen: a subsystem may draw, on a
+   * screen not on view, what a first tap on the screen on view would draw.
+   */
+  ahead(this: unknown): void;
 }
 
 /** Merges bundles into one; a name defined twice is a mistake, never a silent override. */

@@ -12,6 +12,15 @@ declare global {
   }
 }
 
+/** What a first tap would draw, drawn while the device is idle; should it fail, the tap draws it. */
+function drawAhead(app: Tarvelo, platform: Platform): void {
+  try {
+    void app.meet('ahead').catch((error) => platform.log('drawing ahead failed', error));
+  } catch (error) {
+    platform.log('drawing ahead failed', error);
+  }
+}
+
 /**
  * From page load to the controller: the loading animation starts at once, the PIN field's focus
  * handler is attached, the back key is bound; when the platform is ready the loading overlay
@@ -19,7 +28,7 @@ declare global {
  * subsystems the entry composed, the page shows and a push service is set up.
  * Only start-up's request and the first screen's draw come before that screen's first frame: once
  * it is painted, the external links are set up, and the other screens' chunks come while the
- * device is idle.
+ * device is idle, then what a first tap on that screen would draw.
  */
 export function startApp(settings: Settings, platform: Platform, doc: Document, subsystems: readonly Subsystem[]): Promise<Tarvelo> {
   startLoadingAnimation(platform, byId('loadingimage', doc));
@@ -53,7 +62,7 @@ export function startApp(settings: Settings, platform: Platform, doc: Document, 
         platform.whenIdle(() => {
           started.layOutMenu();
           void loadSanitiser().catch((error) => platform.log('sanitiser load failed', error));
-          void started.preload().catch((error) => platform.log('chunk load failed', error));
+          void started.preload().then(() => platform.whenIdle(() => drawAhead(started, platform)), (error) => platform.log('chunk load failed', error));
         });
       }));
       resolve(started);

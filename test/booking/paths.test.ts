@@ -1,5 +1,5 @@
 // Salon texts pass the sanitiser, which needs a faithful DOM (see test/util/standardDom.ts).
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { freeSlot, hours, lastRequest, paths, scriptedCustomer, SCRIPTED_SCHEDULE, slots, tick, toSummary, type Routes } from './helpers';
 import type { Mounted } from '../util/app';
 import { NO_PAST } from '../../src/booking/appointments';
@@ -345,6 +345,27 @@ describe('the service screen', () => {
 });
 
 describe('the employee screen', () => {
+  it('is drawn ahead on the salon home once the device is idle: the tap opens it as drawn, and a salon whose employees changed gets it drawn anew', async () => {
+    const m = await scriptedCustomer();
+    const entries = () => [...document.querySelectorAll<HTMLElement>('#seleccionaempleadolist .employee-entry')];
+    await vi.waitFor(() => expect(entries()).toHaveLength(1));
+    expect(m.screen()).toBe('page-initCentro');
+    const ahead = entries();
+    // its pictures wait for the screen to show
+    expect(ahead.map((e) => e.querySelector('img')!.getAttribute('loading'))).toEqual(['lazy']);
+
+    await m.tap('initCentroReserva');
+    expect(m.screen()).toBe('page-seleccionaempleado');
+    expect(entries()).toEqual(ahead);
+    entries().forEach((entry, i) => expect(entry).toBe(ahead[i]));
+
+    await back(m);
+    m.app.data.empresa!.empleados = [{ codigo: '7', nombre: 'Eva', foto: '' }, { codigo: '8', nombre: 'Jorge', foto: '' }];
+    await m.tap('initCentroReserva');
+    expect(entries().map((e) => m.text(e.querySelector<HTMLElement>('.employee-name')!))).toEqual(['Eva', 'Jorge']);
+    expect(entries()[0]).not.toBe(ahead[0]);
+  });
+
   it('puts an unlabelled any-employee entry first and passes over entries that are not employees', async () => {
     const m = await scriptedCustomer();
     const empresa = m.app.data.empresa!;
