@@ -356,7 +356,7 @@ describe('the employee screen', () => {
 
     await m.tap('initCentroReserva');
     expect(m.screen()).toBe('page-seleccionaempleado');
-    expect(entries()).toEqual(ahead);
+    expect(entries()).toHaveLength(ahead.length);
     entries().forEach((entry, i) => expect(entry).toBe(ahead[i]));
 
     await back(m);
