@@ -6,6 +6,24 @@ import { startRoute } from '../src/shell/startRoute';
 import type { SentEarly } from '../src/platform/http';
 import { SALON_PLACE, START_REQUEST_KEY } from '../src/platform/startRequest';
 import { onPageScriptFailure } from '../src/shell/loadFailure';
+import { TEXT_FONT } from '../src/ui/font';
+
+/**
+ * The first text a page lays out sets up the device's fonts: some 10 ms on a cheap phone. In this
+ * page that is the loading overlay's, in the first frame, which comes as the start-up answer does
+ * and holds its reading back. Measured ahead, while the request is on its way, the fonts are ready
+ * by then. Where the page has no canvas, its first frame sets them up, as any page's does.
+ */
+function setUpFonts(doc: Document): void {
+  try {
+    const pen = doc.createElement('canvas').getContext('2d');
+    if (!pen) return;
+    pen.font = `16px ${TEXT_FONT}`;
+    pen.measureText('Cargando');
+  } catch {
+    // as without a canvas
+  }
+}
 
 ((script: HTMLOrSVGScriptElement | null, win: Window) => {
   // The page's script that does not come ends on the error screen, not on the overlay for good.
@@ -46,6 +64,7 @@ import { onPageScriptFailure } from '../src/shell/loadFailure';
     return step.to === 'login' ? step.idempresa : null;
   };
   const answer = get(url);
+  setUpFonts(win.document);
   const next = answer
     .then((a) => {
       const id = salon(a);

@@ -1,4 +1,5 @@
 // The start-up request the start page sends as it arrives, and start-up reading its answer.
+import { readFileSync } from 'node:fs';
 import { runInNewContext } from 'node:vm';
 import { describe, expect, it, vi } from 'vitest';
 import { START_REQUEST_MARKER, START_REQUEST_SCRIPT, startRequestUrl, withStartRequest } from '../../scripts/start-request';
@@ -7,6 +8,7 @@ import { START_REQUEST_KEY, takeStartRequest, whenStartRequestsSent } from '../.
 import { readAnswer } from '../../src/api/answer';
 import { baseUrlSettings, mountApp, startPageBody } from '../util/app';
 import { drawHomeFirst } from '../../src/salon/firstHome';
+import { TEXT_FONT } from '../../src/ui/font';
 
 const settings = baseUrlSettings('http://app.test');
 const json = (body: unknown) => new Response(JSON.stringify(body));
@@ -472,6 +474,28 @@ describe('start-up behind the start page\'s requests', () => {
 });
 
 describe('the start page\'s start-up request', () => {
+  it('is followed by the page\'s own font set up in a canvas, while it is on its way; a page without a canvas goes on as before', () => {
+    const happened: string[] = [];
+    const pen = { font: '', measureText: (text: string) => happened.push(`measured "${text}" in ${pen.font}`) };
+    const canvasPage = { document: { createElement: (tag: string) => ({ getContext: () => (tag === 'canvas' ? pen : null) }) } };
+    runScript((url) => {
+      happened.push(`sent ${url}`);
+      return new Promise(() => undefined);
+    }, canvasPage);
+    expect(happened).toEqual([`sent ${EXISTS}`, `measured "Cargando" in 16px ${TEXT_FONT}`]);
+    // the font is the style sheet's own
+    expect(readFileSync('src/screens/styles/base.css', 'utf8')).toMatch(new RegExp(`:root \\{[^}]*font-family: ${TEXT_FONT.replace(/[-"]/g, '\\$&')};`));
+
+    const noCanvas = { document: { createElement: () => ({ getContext: () => null }) } };
+    const sent: string[] = [];
+    runScript((url) => {
+      sent.push(url);
+      return new Promise(() => undefined);
+    }, noCanvas);
+    expect(sent).toHaveLength(1);
+    expect(takeStartRequest(noCanvas as unknown as Window)?.url).toBe(sent[0]);
+  });
+
   it('in a browser goes out once, as start-up sends it, and is kept for start-up; in the native shell it stays unsent', async () => {
     expect(startScript().textContent).toBe(START_REQUEST_SCRIPT);
     const browser: Record<string, unknown> = {};
