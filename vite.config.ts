@@ -32,7 +32,9 @@ const lookInPage: Plugin = {
 };
 
 // The theme's style sheet carries the picture variables of this build's picture bases, in force
-// from the first style pass (salon/theme.ts).
+// from the first style pass (salon/theme.ts). They are added once Vite has read the sheet's own
+// addresses (no `enforce`), so that it leaves these, which are the host's and no file of the
+// build, as they are written.
 const THEME_SHEET = /\/src\/screens\/styles\/theme\.css$/;
 const lookPictures: Plugin = {
   name: 'look-pictures',
