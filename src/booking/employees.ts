@@ -31,6 +31,9 @@ const SALON_TITLES = [
   ['subselresumen', 'resumentitle'],
 ] as const;
 
+/** Whether the salon has the customer pick an employee first: "HAZ TU RESERVA" then opens the employee screen. */
+const picksEmployee = (app: Tarvelo): boolean => salonSettings(app).selecemp === '1';
+
 /** What the employee screen shows of the salon: its own titles, the any-employee entry, the employees. */
 function employeeScreenOf(app: Tarvelo, empresa: Empresa) {
   const cfg = salonSettings(app);
@@ -52,8 +55,7 @@ export const employeeOps = {
   haztureserva(this: Tarvelo): void | Promise<void> {
     this.beginLoading();
     this.showHeader('');
-    const cfg = salonSettings(this);
-    if (cfg.selecemp !== '1') return this.seleccionadia(ANY_EMPLOYEE);
+    if (!picksEmployee(this)) return this.seleccionadia(ANY_EMPLOYEE);
 
     this.showHeader(this.salonName());
     this._drawEmployees();
@@ -99,7 +101,7 @@ export const employeeOps = {
 
   /** Ahead of a first tap on the salon home: the employee screen "HAZ TU RESERVA" opens, where the salon has one. */
   _drawBookingAhead(this: Tarvelo): void {
-    if (this.data.openPage === 'page-initCentro' && this.data.empresa && salonSettings(this).selecemp === '1') this._drawEmployees();
+    if (this.data.openPage === 'page-initCentro' && this.data.empresa && picksEmployee(this)) this._drawEmployees();
   },
 
   /** The who-performs dialog over the service screen. Failures leave the screen as it is. */

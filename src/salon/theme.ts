@@ -64,24 +64,22 @@ export function themeClasses(icocolor: string, icocolorgenerico: string, icocolo
 
 export { cssUrl };
 
-/** Pictures the theme points at a folder: element id (or class, with a dot) → [folder kind, file]. */
-const THEMED_PICTURES: [string, 'set' | 'colour', string][] = [
-  ['icohorario', 'set', 'horario.png'],
-  ['icoweb', 'set', 'web.png'],
-  ['icotelefono', 'set', 'telefono.png'],
-  ['icoemail', 'set', 'email.png'],
-  ['icofacebook', 'colour', 'facebook.png'],
-  ['icoinstagram', 'colour', 'instagram.png'],
-  ['icotwitter', 'colour', 'twitter.png'],
-  ['icomenu', 'set', 'menu.png'],
-  ['icomenudesplegable', 'set', 'menudesplegable.png'],
-  ['icocamara_qr', 'set', 'camara_qr.png'],
-  ['.icosalir', 'set', 'salir.png'],
-  ['.icosiguiente', 'set', 'siguiente.png'],
-];
-
-/** The themed pictures by selector ("#id" or ".class"), and all of them as one selector list. */
-const THEMED = new Map(THEMED_PICTURES.map(([name, kind, file]) => [name.startsWith('.') ? name : `#${name}`, { kind, file }]));
+/** Pictures the theme points at a folder, by selector (an id, or a class): their folder kind and file. */
+const THEMED = new Map<string, { kind: 'set' | 'colour'; file: string }>([
+  ['#icohorario', { kind: 'set', file: 'horario.png' }],
+  ['#icoweb', { kind: 'set', file: 'web.png' }],
+  ['#icotelefono', { kind: 'set', file: 'telefono.png' }],
+  ['#icoemail', { kind: 'set', file: 'email.png' }],
+  ['#icofacebook', { kind: 'colour', file: 'facebook.png' }],
+  ['#icoinstagram', { kind: 'colour', file: 'instagram.png' }],
+  ['#icotwitter', { kind: 'colour', file: 'twitter.png' }],
+  ['#icomenu', { kind: 'set', file: 'menu.png' }],
+  ['#icomenudesplegable', { kind: 'set', file: 'menudesplegable.png' }],
+  ['#icocamara_qr', { kind: 'set', file: 'camara_qr.png' }],
+  ['.icosalir', { kind: 'set', file: 'salir.png' }],
+  ['.icosiguiente', { kind: 'set', file: 'siguiente.png' }],
+]);
+/** All of them as one selector list. */
 const THEMED_SELECTOR = [...THEMED.keys()].join(',');
 
 declare module '../shell/contract' {
