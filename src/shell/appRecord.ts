@@ -3,13 +3,23 @@ import type { Settings } from '../settings';
 import type { AppId } from '../api/records';
 import { byId, setText } from '../ui/dom';
 
-/** The app record's logo in the header, and its name there and as the scan screen's heading. */
+/** What the header logo's button does, said by a screen reader where the app record gives no name. */
+export const LOGO_BUTTON_NAME = 'Inicio';
+
+/**
+ * The app record's logo in the header, and its name there and as the scan screen's heading. The
+ * logo's name is its button's; with none, the button is named by what it does (start over).
+ */
 export function showAppRecord(app: AppId | null): void {
   const logo = byId<HTMLImageElement>('applogo');
+  const name = app?.nombre ?? '';
   if (app?.logo) logo.src = app.logo;
-  logo.alt = app?.nombre ?? '';
-  logo.title = app?.nombre ?? '';
-  setText('homeheading', app?.nombre ?? '');
+  logo.alt = name;
+  logo.title = name;
+  const button = logo.closest('button');
+  if (name.trim() === '') button?.setAttribute('aria-label', LOGO_BUTTON_NAME);
+  else button?.removeAttribute('aria-label');
+  setText('homeheading', name);
 }
 
 /** Whether the app record announces this very build's version for the device's platform (none: it does). */

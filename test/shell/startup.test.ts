@@ -63,6 +63,17 @@ describe('start-up', () => {
     expect(logo.alt).toBe(logo.title);
     expect(logo.alt).not.toBe('');
     expect(m.text('homeheading')).toBe(logo.alt);
+    expect(logo.closest('button')!.hasAttribute('aria-label')).toBe(false);
+  });
+
+  it('names the header logo\'s button by what it does when the app record has no name', async () => {
+    const server = closeAfter(await scriptedServer(() => ({
+      body: { ok: true, page: 'page-nuevodevice', appId: { idapp: '000000', android: '1.63', ios: '1.63' } },
+    })));
+    await mountApp(baseUrlSettings(server.url));
+    const button = document.getElementById('applogo')!.closest('button')!;
+    expect(button.getAttribute('aria-label')).toBe('Inicio');
+    expect((document.getElementById('applogo') as HTMLImageElement).alt).toBe('');
   });
 
   it('empties a cart filled before a restart', async () => {
