@@ -4,7 +4,7 @@ import type { AppId } from '../api/records';
 import { byId, setText } from '../ui/dom';
 
 /** What the header logo's button does, said by a screen reader where the app record gives no name. */
-export const LOGO_BUTTON_NAME = 'Inicio';
+const LOGO_BUTTON_NAME = 'Inicio';
 
 /**
  * The app record's logo in the header, and its name there and as the scan screen's heading. The
