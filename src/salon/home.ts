@@ -180,11 +180,11 @@ export function drawHomeBeforeApp(bases: Bases, records: HomeRecords): boolean {
 }
 
 /** Whether the home drawn before the app has a carousel, if it was drawn from these very records; null if it must be drawn. Asked once. */
-function takeOverDrawnHome({ empresa, device, versionMatch, multiSalon }: HomeRecords): boolean | null {
+function takeOverDrawnHome(records: HomeRecords): boolean | null {
   const drawn = drawnFirst;
   drawnFirst = null;
   if (!drawn) return null;
-  const same = drawn.records.empresa === empresa && drawn.records.device === device && drawn.records.versionMatch === versionMatch && drawn.records.multiSalon === multiSalon;
+  const same = (Object.keys(records) as (keyof HomeRecords)[]).every((key) => drawn.records[key] === records[key]);
   return same ? drawn.carousel : null;
 }
 

@@ -132,7 +132,6 @@ export function putLook(doc: Document, look: Look): void {
     t.classList.remove(...ALL_THEME_CLASSES);
     t.classList.add(...classes);
   }
-
 }
 
 /**
